@@ -1,0 +1,21 @@
+/**
+ * The app's bundled files, read by their asset path ("assets/database/songs.db", "LICENSE.md").
+ * On the web they are served beside the app; on Android they are packaged with it.
+ */
+export function assetUrl(path: string): string {
+  return new URL(path.replace(/^\/+/, ''), document.baseURI).href;
+}
+
+async function fetchAsset(path: string): Promise<Response> {
+  const response = await fetch(assetUrl(path));
+  if (!response.ok) throw new Error(`Asset ${path} could not be loaded (HTTP ${response.status})`);
+  return response;
+}
+
+export async function loadAssetBytes(path: string): Promise<Uint8Array> {
+  return new Uint8Array(await (await fetchAsset(path)).arrayBuffer());
+}
+
+export async function loadAssetText(path: string): Promise<string> {
+  return (await fetchAsset(path)).text();
+}

@@ -1,0 +1,337 @@
+/**
+ * A stack of full pages, each with its own URL, kept in step with the browser history so that
+ * the browser's (and Android's) back button, the page's back arrow and a reload all agree.
+ * Overlays (drawer, dialogs, sheets) take a history entry of their own while open, so the
+ * back button closes them before it leaves the page.
+ */
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+export interface PageEntry {
+  key: number;
+  path: string;
+  /** Objects handed over by push; gone after a reload, so pages must cope without them. */
+  extras: Readonly<Record<string, unknown>>;
+}
+
+export interface Route {
+  /** "/hymn/:songId" style; each ":name" matches one URL segment. */
+  path: string;
+  render(params: Record<string, string>, extras: Readonly<Record<string, unknown>>): ReactNode;
+}
+
+interface HistoryState {
+  songbook: true;
+  stack: string[];
+  overlays: number;
+}
+
+const PUSH_GUARD_MS = 400;
+
+function isHistoryState(value: unknown): value is HistoryState {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as HistoryState).songbook === true &&
+    Array.isArray((value as HistoryState).stack)
+  );
+}
+
+export function matchRoute(
+  routes: readonly Route[],
+  path: string,
+): { route: Route; params: Record<string, string> } | undefined {
+  const segments = path.split('/').filter(Boolean);
+  for (const route of routes) {
+    const parts = route.path.split('/').filter(Boolean);
+    if (parts.length !== segments.length) continue;
+    const params: Record<string, string> = {};
+    let ok = true;
+    parts.forEach((part, i) => {
+      const segment = segments[i] ?? '';
+      if (part.startsWith(':')) {
+        try {
+          params[part.slice(1)] = decodeURIComponent(segment);
+        } catch {
+          ok = false;
+        }
+      } else if (part !== segment) ok = false;
+    });
+    if (ok) return { route, params };
+  }
+  return undefined;
+}
+
+interface Overlay {
+  id: number;
+  close: () => void;
+}
+
+/** The page stack and its history bookkeeping; one per app. */
+export class PageStack {
+  entries: PageEntry[];
+  private nextKey = 1;
+  private overlays: Overlay[] = [];
+  private listeners = new Set<() => void>();
+  private lastPush = -Infinity;
+  // Programmatic history.back() calls whose popstate has not arrived yet; pushes wait for them.
+  private pendingBacks = 0;
+  private queued: Array<() => void> = [];
+  private version = 0;
+  private readonly known: (path: string) => boolean;
+
+  constructor(known: (path: string) => boolean) {
+    this.known = known;
+    const state: unknown = history.state;
+    const here = location.pathname;
+    let stack: string[];
+    if (isHistoryState(state) && state.stack.at(-1) === here && state.stack.every(known)) {
+      stack = state.stack;
+    } else if (here !== '/' && known(here)) {
+      // Opened straight at a page: put the library under it so back has somewhere to go.
+      history.replaceState(this.state(['/'], 0), '', '/');
+      history.pushState(this.state(['/', here], 0), '', here + location.search);
+      stack = ['/', here];
+    } else {
+      stack = ['/'];
+    }
+    history.replaceState(this.state(stack, 0), '', stack.at(-1));
+    this.entries = stack.map((path) => this.entry(path, {}));
+    window.addEventListener('popstate', this.onPopState);
+  }
+
+  dispose(): void {
+    window.removeEventListener('popstate', this.onPopState);
+  }
+
+  private entry(path: string, extras: Record<string, unknown>): PageEntry {
+    return { key: this.nextKey++, path, extras };
+  }
+
+  private state(stack: string[], overlays: number): HistoryState {
+    return { songbook: true, stack, overlays };
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  private changed(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  get top(): PageEntry {
+    return this.entries[this.entries.length - 1]!;
+  }
+
+  get canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  private whenSettled(action: () => void): void {
+    if (this.pendingBacks > 0) this.queued.push(action);
+    else action();
+  }
+
+  private back(): void {
+    this.pendingBacks += 1;
+    history.back();
+  }
+
+  /** Opens a page; a second push while one is still arriving (a double tap) is ignored. */
+  push(path: string, extras: Record<string, unknown> = {}): void {
+    const now = performance.now();
+    if (this.top.path === path || now - this.lastPush < PUSH_GUARD_MS) return;
+    this.lastPush = now;
+    this.whenSettled(() => {
+      if (this.top.path === path) return;
+      this.closeAllOverlays();
+      this.whenSettled(() => {
+        const stack = [...this.entries.map((e) => e.path), path];
+        history.pushState(this.state(stack, 0), '', path);
+        this.entries = [...this.entries, this.entry(path, extras)];
+        this.changed();
+      });
+    });
+  }
+
+  /** The page's back arrow: the same as the browser's back button. */
+  pop(): void {
+    if (!this.canPop) return;
+    this.whenSettled(() => {
+      if (this.canPop) this.back();
+    });
+  }
+
+  /** Registers an open overlay; the returned function unregisters it when it closed by itself. */
+  openOverlay(close: () => void): () => void {
+    const overlay: Overlay = { id: this.nextKey++, close };
+    this.whenSettled(() => {
+      this.overlays.push(overlay);
+      const stack = this.entries.map((e) => e.path);
+      history.pushState(this.state(stack, this.overlays.length), '', this.top.path);
+    });
+    return () => {
+      const index = this.overlays.indexOf(overlay);
+      if (index < 0) return;
+      // Take back the history entries of this overlay and any above it.
+      const removed = this.overlays.length - index;
+      this.overlays = this.overlays.slice(0, index);
+      for (let i = 0; i < removed; i++) this.back();
+    };
+  }
+
+  // A page opened from an overlay (the drawer's Settings) closes it first, history included.
+  private closeAllOverlays(): void {
+    const open = this.overlays.reverse();
+    this.overlays = [];
+    for (const overlay of open) {
+      this.back();
+      overlay.close();
+    }
+  }
+
+  private onPopState = (event: PopStateEvent): void => {
+    const state: unknown = event.state;
+    if (this.pendingBacks > 0) this.pendingBacks -= 1;
+    const overlays = isHistoryState(state) ? (state.overlays ?? 0) : 0;
+    // Back with an overlay open closes the overlay only.
+    while (this.overlays.length > overlays) {
+      const overlay = this.overlays.pop()!;
+      overlay.close();
+    }
+    const stack =
+      isHistoryState(state) && state.stack.every(this.known)
+        ? state.stack
+        : [location.pathname].filter(this.known);
+    if (stack[0] !== '/') stack.unshift('/');
+    const current = this.entries.map((e) => e.path);
+    if (stack.join('\n') !== current.join('\n')) {
+      const kept: PageEntry[] = [];
+      for (const [i, path] of stack.entries()) {
+        const existing = this.entries[i];
+        kept.push(existing && existing.path === path && kept.length === i ? existing : this.entry(path, {}));
+      }
+      this.entries = kept;
+      this.changed();
+    }
+    if (this.pendingBacks === 0) {
+      const queued = this.queued;
+      this.queued = [];
+      for (const action of queued) action();
+    }
+  };
+}
+
+const NavigationContext = createContext<PageStack | null>(null);
+
+export function useNavigation(): PageStack {
+  const stack = useContext(NavigationContext);
+  if (!stack) throw new Error('useNavigation needs a NavigationHost above it');
+  return stack;
+}
+
+/**
+ * Gives an overlay a history entry while `open` is true, so that the back button calls
+ * `onClose`. Close it through `onClose` as usual; the entry is taken back by itself.
+ */
+export function useBackClose(open: boolean, onClose: () => void): void {
+  const stack = useContext(NavigationContext);
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  });
+  useEffect(() => {
+    if (!open || !stack) return;
+    let closedByBack = false;
+    const release = stack.openOverlay(() => {
+      closedByBack = true;
+      onCloseRef.current();
+    });
+    return () => {
+      if (!closedByBack) release();
+    };
+  }, [open, stack]);
+}
+
+/** Duration of the page transition; exported for tests and for pages that animate with it. */
+export const PAGE_TRANSITION_MS = 300;
+
+function PageLayer({
+  entry,
+  routes,
+  isTop,
+  entering,
+}: {
+  entry: PageEntry;
+  routes: readonly Route[];
+  isTop: boolean;
+  entering: boolean;
+}) {
+  const match = matchRoute(routes, entry.path);
+  const element = match ? match.route.render(match.params, entry.extras) : null;
+  return (
+    <div
+      className={entering ? 'songbook-page songbook-page-enter' : 'songbook-page'}
+      inert={!isTop}
+      aria-hidden={!isTop || undefined}
+      data-path={entry.path}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        background: 'var(--songbook-page-background, transparent)',
+      }}
+    >
+      {element}
+    </div>
+  );
+}
+
+const TRANSITION_CSS = `
+@keyframes songbook-page-in {
+  from { opacity: 0; transform: translateX(12%); }
+  to { opacity: 1; transform: none; }
+}
+.songbook-page-enter { animation: songbook-page-in ${PAGE_TRANSITION_MS}ms cubic-bezier(0.2, 0, 0, 1) both; }
+@media (prefers-reduced-motion: reduce) { .songbook-page-enter { animation: none; } }
+`;
+
+export function NavigationHost({ routes }: { routes: readonly Route[] }) {
+  const [stack] = useState(() => new PageStack((path) => matchRoute(routes, path) !== undefined));
+  useEffect(() => () => stack.dispose(), [stack]);
+  useSyncExternalStore(stack.subscribe, stack.getVersion);
+  // Pages opened after the first render animate in; those restored by a reload do not.
+  const initialKeys = useMemo(() => new Set(stack.entries.map((e) => e.key)), [stack]);
+  const entries = stack.entries;
+  return (
+    <NavigationContext.Provider value={stack}>
+      <style>{TRANSITION_CSS}</style>
+      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {entries.map((entry, i) => (
+          <PageLayer
+            key={entry.key}
+            entry={entry}
+            routes={routes}
+            isTop={i === entries.length - 1}
+            entering={i > 0 && !initialKeys.has(entry.key)}
+          />
+        ))}
+      </div>
+    </NavigationContext.Provider>
+  );
+}

@@ -1,0 +1,18 @@
+/** Fixed chrome colours: the same in the light and the dark theme. */
+export const chrome = {
+  deepGreen: '#082A23',
+  paleInk: '#EAF3EE',
+  mutedInk: '#B6C8BF',
+  amber: '#E5A83B',
+  mint: '#80D5B2',
+  iconTile: '#164C3F',
+} as const;
+
+/** A CSS colour for an ARGB hex colour whose 8-bit alpha becomes `alpha` of 255. */
+export function withAlpha(hex: string, alpha: number): string {
+  const value = hex.replace('#', '');
+  const r = parseInt(value.slice(0, 2), 16);
+  const g = parseInt(value.slice(2, 4), 16);
+  const b = parseInt(value.slice(4, 6), 16);
+  return `rgba(${r}, ${g}, ${b}, ${+(alpha / 255).toFixed(4)})`;
+}
