@@ -111,7 +111,8 @@ export class DBProvider {
     const rows = await (await this.database).query(LANGUAGE_COUNTS);
     const counts = new Map<string, number>();
     for (const row of rows) {
-      const language = row.language === null || row.language === undefined ? '' : String(row.language);
+      const language =
+        row.language === null || row.language === undefined ? '' : String(row.language);
       counts.set(language, row.count === null || row.count === undefined ? 0 : Number(row.count));
     }
     counts.delete('');

@@ -222,7 +222,9 @@ export class PageStack {
       const kept: PageEntry[] = [];
       for (const [i, path] of stack.entries()) {
         const existing = this.entries[i];
-        kept.push(existing && existing.path === path && kept.length === i ? existing : this.entry(path, {}));
+        kept.push(
+          existing && existing.path === path && kept.length === i ? existing : this.entry(path, {}),
+        );
       }
       this.entries = kept;
       this.changed();
