@@ -1,0 +1,90 @@
+/** Splits a hymn's lyric text into its verses and its refrain, so the reader can pin the refrain. */
+
+/**
+ * A refrain label at the start of any line: "Ref:", "Refrain:", "Refrén:", "Chorus:" in any case.
+ * Deliberately not global: `test`, `exec` and `replace` then ignore `lastIndex`, so this shared
+ * instance can be used from anywhere without carrying state from one call to the next.
+ */
+export const REFRAIN_LABEL = /^\s*(?:ref|refrain|refrén|chorus)\s*:\s*/im;
+
+// A blank line, or a line of spaces and tabs, between two blocks.
+const BLOCK_SEPARATOR = /\n[ \t]*\n+/;
+
+// Only used with `replace`, which always starts a global search from the beginning.
+const WHITE_SPACE_RUN = /\s+/g;
+
+/** True when any line of `text` begins with a refrain label. */
+export function hasRefrainLabel(text: string): boolean {
+  return REFRAIN_LABEL.test(text);
+}
+
+/** A hymn's lyrics split into the verse blocks and the distinct refrain blocks. */
+export class StructuredLyrics {
+  readonly verses: string;
+  readonly refrain: string;
+
+  constructor(verses: string, refrain: string) {
+    this.verses = verses;
+    this.refrain = refrain;
+    Object.freeze(this);
+  }
+
+  get hasRefrain(): boolean {
+    return this.refrain !== '';
+  }
+}
+
+export function structureLyrics(lyrics: string): StructuredLyrics {
+  // Texts without a label are shown exactly as stored.
+  if (!hasRefrainLabel(lyrics)) return new StructuredLyrics(lyrics, '');
+
+  const blocks = lyrics.replace(/\r\n?/g, '\n').split(BLOCK_SEPARATOR);
+  const verseBlocks: string[] = [];
+  const refrainBlocks: string[] = [];
+  const refrainKeys = new Set<string>();
+
+  for (const raw of blocks) {
+    const block = trimWhiteSpace(raw);
+    if (block === '') continue;
+    if (!hasRefrainLabel(block)) {
+      verseBlocks.push(block);
+      continue;
+    }
+    // Only the first label goes; a second one in the same block is part of the text.
+    const refrainText = trimWhiteSpace(block.replace(REFRAIN_LABEL, ''));
+    // Repeats printed after every verse differ only in case and line breaking.
+    const key = refrainText.replace(WHITE_SPACE_RUN, ' ').toLowerCase();
+    if (refrainText !== '' && !refrainKeys.has(key)) {
+      refrainKeys.add(key);
+      refrainBlocks.push(refrainText);
+    }
+  }
+
+  return new StructuredLyrics(verseBlocks.join('\n\n'), refrainBlocks.join('\n\n'));
+}
+
+// `String.prototype.trim` keeps U+0085 (NEL), which some imported texts carry around blocks.
+function isTrimmedWhiteSpace(code: number): boolean {
+  return (
+    (code >= 0x09 && code <= 0x0d) ||
+    code === 0x20 ||
+    code === 0x85 ||
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
+
+function trimWhiteSpace(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && isTrimmedWhiteSpace(text.charCodeAt(start))) start++;
+  while (end > start && isTrimmedWhiteSpace(text.charCodeAt(end - 1))) end--;
+  return text.slice(start, end);
+}
