@@ -1,0 +1,281 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Song } from '../models/Song.ts';
+import { createPreferencesStore, type PreferencesStore } from '../platform/preferences/index.ts';
+import { SongProvider } from './songProvider.ts';
+
+function song(fields: Partial<Song> & { songId: string }): Song {
+  return new Song({
+    title: fields.songId,
+    subtitle: '',
+    language: 'luganda',
+    lyrics: '',
+    ...fields,
+  });
+}
+
+const LIBRARY = [
+  song({ songId: 'lg-2', title: 'Beera' }),
+  song({ songId: 'lg-1', title: 'Ayi' }),
+  song({ songId: 'en-1', title: 'Abide', language: 'english' }),
+];
+
+interface Harness {
+  provider: SongProvider;
+  prefs: PreferencesStore;
+  writes: Array<[string, string]>;
+  notifications: () => number;
+  fetches: Array<{ language: string; sorting: string; sortDesc: boolean; search: string }>;
+}
+
+/** A provider over an in-memory store and a fake song store that reads the store like the real one. */
+async function harness(
+  stored: Record<string, unknown> = {},
+  options: { rawStored?: Record<string, string>; failWrites?: boolean } = {},
+): Promise<Harness> {
+  const initial = new Map<string, string>(Object.entries(options.rawStored ?? {}));
+  for (const [key, value] of Object.entries(stored)) initial.set(key, JSON.stringify(value));
+  const writes: Array<[string, string]> = [];
+  const prefs = createPreferencesStore(initial, {
+    set: async (key, value) => {
+      writes.push([key, value]);
+      if (options.failWrites) throw new Error('disk full');
+    },
+  });
+  const fetches: Harness['fetches'] = [];
+  const provider = new SongProvider({
+    getPreferences: async () => prefs,
+    getSongs: async (sortDesc, search) => {
+      const language = prefs.getString('language') ?? 'luganda';
+      const sorting = prefs.getString('sorting') ?? 'title';
+      fetches.push({ language, sorting, sortDesc, search });
+      const list = LIBRARY.filter(
+        (s) => s.language === language && s.title.toLowerCase().includes(search),
+      );
+      list.sort((a, b) => a.title.localeCompare(b.title) * (sortDesc ? -1 : 1));
+      return list;
+    },
+  });
+  let count = 0;
+  provider.subscribe(() => (count += 1));
+  await provider.loaded.catch(() => {});
+  writes.length = 0;
+  const before = count;
+  return { provider, prefs, writes, fetches, notifications: () => count - before };
+}
+
+describe('SongProvider start-up', () => {
+  it('starts with the defaults, writes an empty favourites list and notifies once', async () => {
+    const writes: string[] = [];
+    const prefs = createPreferencesStore(new Map(), { set: async (key) => void writes.push(key) });
+    const provider = new SongProvider({
+      getPreferences: async () => prefs,
+      getSongs: async () => LIBRARY.slice(0, 2),
+    });
+    const listener = vi.fn();
+    provider.subscribe(listener);
+    await provider.loaded;
+    expect(writes).toEqual(['favorites']);
+    expect(prefs.getStringList('favorites')).toEqual([]);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(provider).toMatchObject({
+      language: 'luganda',
+      textSize: 16,
+      fontFamily: 'atkinson',
+      themeMode: 'system',
+      sorting: 'title',
+      sortDesc: false,
+    });
+    expect(provider.currentSong.songId).toBe('lg-2');
+  });
+
+  it.each([
+    [{ textSize: 40 }, 'textSize', 32],
+    [{ textSize: 10 }, 'textSize', 14],
+    [{ textSize: 20.5 }, 'textSize', 20.5],
+    [{ themeMode: 2 }, 'themeMode', 'dark'],
+    [{ themeMode: 1 }, 'themeMode', 'light'],
+    [{ themeMode: 7 }, 'themeMode', 'system'],
+    [{ themeMode: -1 }, 'themeMode', 'system'],
+    [{ sorting: 'nonsense' }, 'sorting', 'nonsense'],
+    [{ language: 'english' }, 'language', 'english'],
+    [{ sortDesc: 'yes' }, 'sortDesc', false],
+    [{ textSize: '18' }, 'textSize', 16],
+  ])('loads %j as %s = %j', async (stored, field, expected) => {
+    const { provider } = await harness(stored);
+    expect(provider[field as keyof SongProvider]).toBe(expected);
+  });
+
+  it('keeps a damaged favourites value in the store instead of overwriting it', async () => {
+    const { provider, prefs } = await harness({}, { rawStored: { favorites: '{not json' } });
+    expect(provider.favorites).toEqual([]);
+    expect(prefs.containsKey('favorites')).toBe(true);
+    expect(prefs.getStringList('favorites')).toBeUndefined();
+  });
+
+  it('keeps its first current song when the language changes', async () => {
+    const { provider } = await harness();
+    expect(provider.currentSong.songId).toBe('lg-1');
+    await provider.saveLanguage('english');
+    await vi.waitFor(() => expect(provider.songs.map((s) => s.songId)).toEqual(['en-1']));
+    expect(provider.currentSong.songId).toBe('lg-1');
+  });
+
+  it('leaves the list as it was when the song store fails', async () => {
+    const prefs = createPreferencesStore(new Map(), { set: async () => {} });
+    const provider = new SongProvider({
+      getPreferences: async () => prefs,
+      getSongs: async () => {
+        throw new Error('no database');
+      },
+    });
+    const listener = vi.fn();
+    provider.subscribe(listener);
+    await expect(provider.loaded).rejects.toThrow('no database');
+    expect(provider.songs).toEqual([]);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('SongProvider operations', () => {
+  it('writes the language before the fetch that reads it', async () => {
+    const h = await harness();
+    await h.provider.saveLanguage('english');
+    await vi.waitFor(() => expect(h.notifications()).toBe(1));
+    expect(h.fetches.at(-1)).toMatchObject({ language: 'english' });
+  });
+
+  it.each([
+    // [start sorting, start desc, key chosen, sorting after, desc after]
+    ['title', false, 'title', 'title', true],
+    ['title', true, 'title', 'title', false],
+    ['title', true, 'subtitle', 'subtitle', false],
+    ['subtitle', false, 'title', 'title', false],
+  ])('saveSort from %s/%s with %s gives %s/%s', async (sorting, desc, key, after, afterDesc) => {
+    const h = await harness({ sorting, sortDesc: desc });
+    await h.provider.saveSort(key);
+    expect([h.provider.sorting, h.provider.sortDesc]).toEqual([after, afterDesc]);
+    expect(h.prefs.getString('sorting') ?? 'title').toBe(after);
+    expect(h.prefs.getBool('sortDesc')).toBe(afterDesc);
+    await vi.waitFor(() => expect(h.notifications()).toBe(1));
+    expect(h.fetches.at(-1)).toMatchObject({ sorting: after, sortDesc: afterDesc });
+  });
+
+  it.each([
+    ['setSorting with the current key', (p: SongProvider) => p.setSorting('title')],
+    ['setSortDirection with the current flag', (p: SongProvider) => p.setSortDirection(false)],
+  ])('%s writes, fetches and notifies nothing', async (_name, act) => {
+    const h = await harness();
+    const fetches = h.fetches.length;
+    await act(h.provider);
+    expect(h.writes).toEqual([]);
+    expect(h.fetches.length).toBe(fetches);
+    expect(h.notifications()).toBe(0);
+  });
+
+  it('setSorting to the other key keeps the direction', async () => {
+    const h = await harness({ sortDesc: true });
+    await h.provider.setSorting('subtitle');
+    await vi.waitFor(() => expect(h.notifications()).toBe(1));
+    expect(h.fetches.at(-1)).toMatchObject({ sorting: 'subtitle', sortDesc: true });
+  });
+
+  it.each([
+    ['increase at 32', 32, (p: SongProvider) => p.increaseFontSize()],
+    ['decrease at 14', 14, (p: SongProvider) => p.decreaseFontSize()],
+  ])('%s changes nothing', async (_name, size, act) => {
+    const h = await harness({ textSize: size });
+    act(h.provider);
+    await Promise.resolve();
+    expect(h.provider.textSize).toBe(size);
+    expect(h.writes).toEqual([]);
+    expect(h.notifications()).toBe(0);
+  });
+
+  it('steps the text size by one and stores it', async () => {
+    const h = await harness({ textSize: 31 });
+    h.provider.increaseFontSize();
+    await vi.waitFor(() => expect(h.notifications()).toBe(1));
+    expect(h.provider.textSize).toBe(32);
+    expect(h.prefs.getDouble('textSize')).toBe(32);
+  });
+
+  it('toggles a favourite out and back in at the end of the list', async () => {
+    const h = await harness({ favorites: ['a', 'b'] });
+    await h.provider.addRemoveFavorite('a');
+    expect(h.provider.favorites).toEqual(['b']);
+    await h.provider.addRemoveFavorite('a');
+    expect(h.provider.favorites).toEqual(['b', 'a']);
+    expect(h.prefs.getStringList('favorites')).toEqual(['b', 'a']);
+    expect(h.notifications()).toBe(2);
+  });
+
+  it('lists saved songs of the current language from the current list', async () => {
+    const h = await harness({ favorites: ['en-1', 'lg-1'] });
+    expect(h.provider.favoriteSongs.map((s) => s.songId)).toEqual(['lg-1']);
+    h.provider.setSearchString('bee');
+    await vi.waitFor(() => expect(h.notifications()).toBe(1));
+    expect(h.provider.favoriteSongs).toEqual([]);
+    await h.provider.resetFavorites();
+    expect(h.prefs.getStringList('favorites')).toEqual([]);
+    expect(h.provider.favorites).toEqual([]);
+  });
+
+  it.each([
+    ['saveThemeMode', (p: SongProvider) => p.saveThemeMode('dark'), 'themeMode', '2'],
+    ['saveFontFamily', (p: SongProvider) => p.saveFontFamily('lora'), 'fontFamily', '"lora"'],
+    ['saveTextSize', (p: SongProvider) => p.saveTextSize(40), 'textSize', '40'],
+    ['addRemoveFavorite', (p: SongProvider) => p.addRemoveFavorite('x'), 'favorites', '["x"]'],
+  ])('%s stores, then notifies once', async (_name, act, key, encoded) => {
+    const h = await harness();
+    await act(h.provider);
+    expect(h.writes).toEqual([[key, encoded]]);
+    expect(h.notifications()).toBe(1);
+  });
+
+  it('saveCurrentSong notifies before it stores', async () => {
+    const h = await harness();
+    const order: string[] = [];
+    h.provider.subscribe(() =>
+      order.push(`notified, stored=${h.prefs.getString('currentSong') ?? 'none'}`),
+    );
+    await h.provider.saveCurrentSong(LIBRARY[1]!);
+    expect(order).toEqual(['notified, stored=none']);
+    expect(h.prefs.getString('currentSong')).toBe('lg-1');
+  });
+
+  it('stops at a failed write: the value stays, nothing is notified', async () => {
+    const h = await harness({}, { failWrites: true });
+    await expect(h.provider.saveFontFamily('lora')).rejects.toThrow('disk full');
+    expect(h.provider.fontFamily).toBe('lora');
+    expect(h.notifications()).toBe(0);
+  });
+});
+
+describe('SongProvider fetch ordering', () => {
+  it('keeps the latest fetch even when an earlier one answers later', async () => {
+    const prefs = createPreferencesStore(new Map(), { set: async () => {} });
+    const pending: Array<{ search: string; resolve: (songs: Song[]) => void }> = [];
+    const provider = new SongProvider({
+      getPreferences: async () => prefs,
+      getSongs: (_desc, search) => new Promise((resolve) => pending.push({ search, resolve })),
+    });
+    await vi.waitFor(() => expect(pending.length).toBe(1));
+    pending[0]!.resolve([]);
+    await provider.loaded;
+
+    const notified = vi.fn();
+    provider.subscribe(notified);
+    provider.setSearchString('a');
+    provider.setSearchString('ab');
+    provider.setSearchString('abc');
+    const answer = (search: string, id: string) =>
+      pending.find((p) => p.search === search)!.resolve([song({ songId: id })]);
+    answer('ab', 'second');
+    answer('abc', 'third');
+    answer('a', 'first');
+    await vi.waitFor(() => expect(notified).toHaveBeenCalledTimes(2));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(provider.songs.map((s) => s.songId)).toEqual(['third']);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+});
