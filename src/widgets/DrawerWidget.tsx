@@ -1,5 +1,12 @@
-// Placeholder until the navigation drawer lands.
+/** The library's side drawer: the language menu and the way to the other pages. */
+import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useState } from 'react';
+import { useBackClose, useNavigation } from '../platform/navigation/index.tsx';
+import { _DrawerFooter } from './DrawerWidget/DrawerFooter.tsx';
+import { _DrawerHeader } from './DrawerWidget/DrawerHeader.tsx';
+import { _LanguageMenu } from './DrawerWidget/LanguageMenu.tsx';
+import { languageCode } from './DrawerWidget/language_code.ts';
 
 export interface DrawerWidgetProps {
   open: boolean;
@@ -8,9 +15,55 @@ export interface DrawerWidgetProps {
 }
 
 export function DrawerWidget({ open, onOpen, onClose }: DrawerWidgetProps) {
+  const navigation = useNavigation();
+  useBackClose(open, onClose);
+
+  // The drawer stays mounted so it can follow a swipe; a fresh menu per opening makes each
+  // opening ask for the counts again.
+  const [openings, setOpenings] = useState({ open, count: open ? 1 : 0 });
+  if (openings.open !== open) {
+    setOpenings({ open, count: open ? openings.count + 1 : openings.count });
+  }
+
+  function openPage(path: string): void {
+    onClose();
+    navigation.push(path);
+  }
+
   return (
-    <SwipeableDrawer anchor="left" open={open} onOpen={onOpen} onClose={onClose}>
-      <div style={{ width: 300 }} />
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      disableSwipeToOpen={false}
+      swipeAreaWidth={20}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-label': 'Navigation drawer',
+          sx: {
+            width: 'clamp(300px, 88vw, 370px)',
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+            paddingTop: 'env(safe-area-inset-top)',
+            paddingBottom: 'env(safe-area-inset-bottom)',
+            paddingLeft: 'env(safe-area-inset-left)',
+          },
+        },
+      }}
+    >
+      <_DrawerHeader onAbout={() => openPage('/about')} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {openings.count > 0 && (
+          <_LanguageMenu key={openings.count} active={open} onChosen={onClose} />
+        )}
+      </Box>
+      <_DrawerFooter onOpen={openPage} />
     </SwipeableDrawer>
   );
 }
+
+DrawerWidget._languageCode = languageCode;
