@@ -1,12 +1,16 @@
-// Placeholder until the worker-backed implementation lands.
-import type { PlatformSqlite } from './types.ts';
+/** The app's one SQLite connection; its worker starts with the first request. */
+import { createSqlite } from './client.ts';
+import type { DatabaseStatus, PlatformSqlite } from './types.ts';
 
-const missing = () => Promise.reject(new Error('SQLite is not available yet'));
+const shared = createSqlite();
 
-export const sqlite: PlatformSqlite = {
-  getDatabasesPath: missing,
-  databaseExists: missing,
-  createDirectory: missing,
-  writeFile: missing,
-  openDatabase: missing,
-};
+export const sqlite: PlatformSqlite = shared;
+
+export function getDatabaseStatus(): DatabaseStatus {
+  return shared.getStatus();
+}
+
+/** For `useSyncExternalStore`: calls the listener after each status change. */
+export function subscribeDatabaseStatus(listener: () => void): () => void {
+  return shared.subscribe(listener);
+}

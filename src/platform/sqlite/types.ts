@@ -37,3 +37,9 @@ export function parentDirectory(path: string): string {
   const cut = path.lastIndexOf('/');
   return cut <= 0 ? '/' : path.slice(0, cut);
 }
+
+/**
+ * Where the database stands: still starting, open on disk, waiting for another tab to let go,
+ * served from memory for this run, or unusable.
+ */
+export type DatabaseStatus = 'starting' | 'ready' | 'blocked' | 'memory' | 'failed';

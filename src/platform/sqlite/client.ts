@@ -1,0 +1,207 @@
+/** The page's side of the SQLite worker: a typed request bridge and the database's status. */
+import type {
+  ClientMessage,
+  HandlerArgs,
+  HandlerName,
+  HandlerResult,
+  SerializedError,
+  WorkerMessage,
+  WorkerOptions,
+} from './protocol.ts';
+import type { DatabaseStatus, OpenOptions, PlatformSqlite, SqliteDatabase } from './types.ts';
+
+export interface SqliteClientOptions {
+  /** Keeps this client's files and lock apart from every other pool of the origin. */
+  pool?: string;
+  /** How long another tab may hold the files before the status says so. */
+  blockedAfterMs?: number;
+  /** Minimum number of file slots in the pool (each file and each journal takes one). */
+  capacity?: number;
+  /** Serves from memory even where the origin-private file system works. */
+  memory?: boolean;
+}
+
+export interface SqliteClient extends PlatformSqlite {
+  getStatus(): DatabaseStatus;
+  /** Calls the listener after each status change; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+  /** The stored bytes of a file. */
+  readFile(path: string): Promise<Uint8Array>;
+  /** Ends the worker, as a closed page would; the stored files stay. */
+  terminate(): void;
+  /** Removes every file of the pool and ends the worker. */
+  destroy(): Promise<void>;
+}
+
+interface PendingCall {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+const DEFAULT_OPTIONS: WorkerOptions = {
+  pool: 'opfs-sahpool',
+  blockedAfterMs: 1000,
+  capacity: 6,
+  memory: false,
+};
+
+function toError({ name, message }: SerializedError): Error {
+  const error = new Error(message);
+  error.name = name;
+  return error;
+}
+
+export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
+  const workerOptions: WorkerOptions = { ...DEFAULT_OPTIONS, ...options };
+  const listeners = new Set<() => void>();
+  const pending = new Map<number, PendingCall>();
+  // Requests made before the worker is ready, in the order they were made.
+  const held: ClientMessage[] = [];
+  let worker: Worker | undefined;
+  let status: DatabaseStatus = 'starting';
+  let fatal: Error | undefined;
+  let warned = false;
+  let nextId = 1;
+
+  function setStatus(next: DatabaseStatus): void {
+    if (next === status) return;
+    status = next;
+    for (const listener of [...listeners]) listener();
+  }
+
+  function serving(): boolean {
+    return status === 'ready' || status === 'memory';
+  }
+
+  function fail(error: Error): void {
+    if (fatal) return;
+    fatal = error;
+    worker?.terminate();
+    held.length = 0;
+    const calls = [...pending.values()];
+    pending.clear();
+    for (const call of calls) call.reject(error);
+    setStatus('failed');
+  }
+
+  function onMessage(event: MessageEvent<WorkerMessage>): void {
+    const message = event.data;
+    if (message.kind === 'status') {
+      if (message.status === 'failed') {
+        fail(toError(message.reason ?? { name: 'Error', message: 'SQLite could not start' }));
+        return;
+      }
+      if (message.status === 'memory' && message.reason && !warned) {
+        warned = true;
+        console.warn(
+          `The song database is kept in memory for this session: ${message.reason.message}`,
+        );
+      }
+      setStatus(message.status);
+      if (serving()) {
+        for (const request of held.splice(0)) worker?.postMessage(request);
+      }
+      return;
+    }
+    const call = pending.get(message.id);
+    if (!call) return;
+    pending.delete(message.id);
+    if (message.ok) call.resolve(message.value);
+    else call.reject(toError(message.error));
+  }
+
+  function connect(): Worker | undefined {
+    if (worker || fatal) return worker;
+    if (typeof Worker === 'undefined') {
+      fail(new Error('SQLite needs Web Workers, which are not available here'));
+      return undefined;
+    }
+    const started = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'sqlite',
+    });
+    worker = started;
+    started.addEventListener('message', onMessage);
+    started.addEventListener('error', (event) => {
+      // Once serving, the worker answers its own failures; before that nobody else would.
+      if (serving()) return;
+      event.preventDefault();
+      fail(
+        new Error(
+          `The database worker could not start${event.message ? `: ${event.message}` : ''}`,
+        ),
+      );
+    });
+    started.postMessage({ kind: 'init', options: workerOptions } satisfies ClientMessage);
+    return started;
+  }
+
+  /** Sends one request; it waits until the worker has said it is ready. */
+  function send<K extends HandlerName>(name: K, args: HandlerArgs<K>): Promise<HandlerResult<K>> {
+    const target = connect();
+    if (fatal || !target) return Promise.reject(fatal);
+    const id = nextId;
+    nextId += 1;
+    return new Promise<HandlerResult<K>>((resolve, reject) => {
+      pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      const request: ClientMessage = { kind: 'request', id, name, args };
+      if (serving()) target.postMessage(request);
+      else held.push(request);
+    });
+  }
+
+  function databaseAt(path: string, handle: number): SqliteDatabase {
+    return {
+      path,
+      async execute(sql, args = []) {
+        await send('execute', { handle, sql, args });
+      },
+      query: (sql, args = []) => send('query', { handle, sql, args }),
+    };
+  }
+
+  async function openDatabase(path: string, { version, onCreate }: OpenOptions) {
+    if (!Number.isSafeInteger(version) || version < 1) {
+      throw new RangeError(`A schema version is a positive integer, not ${version}`);
+    }
+    const opened = await send('open', { path });
+    const db = databaseAt(path, opened.handle);
+    if (opened.version !== 0) return db;
+    // A creation step that fails leaves the file as it was, so the next start tries again.
+    try {
+      await db.execute('BEGIN');
+      await onCreate(db, version);
+      await db.execute(`PRAGMA user_version = ${version}`);
+      await db.execute('COMMIT');
+    } catch (error) {
+      await db.execute('ROLLBACK').catch(() => {});
+      await send('close', { handle: opened.handle }).catch(() => {});
+      throw error;
+    }
+    return db;
+  }
+
+  return {
+    getDatabasesPath: () => send('databasesPath', {}),
+    databaseExists: (path) => send('exists', { path }),
+    // The pool keeps files by full path and has no directories.
+    createDirectory: async () => {},
+    writeFile: (path, bytes) => send('write', { path, bytes }),
+    openDatabase,
+    readFile: (path) => send('read', { path }),
+    getStatus: () => status,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    terminate() {
+      fail(new Error('The database connection was closed'));
+    },
+    async destroy() {
+      await send('destroy', {});
+      fail(new Error('The database was removed'));
+    },
+  };
+}

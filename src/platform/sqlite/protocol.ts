@@ -1,0 +1,47 @@
+/** The messages between the SQLite client and its worker. */
+import type { DatabaseStatus, SqlRow, SqlValue } from './types.ts';
+
+/** What the worker answers; each handler takes one argument object and may be async. */
+export interface Handlers {
+  databasesPath(args: Record<string, never>): string;
+  exists(args: { path: string }): boolean;
+  write(args: { path: string; bytes: Uint8Array }): Promise<void>;
+  /** Opens a connection and reports the file's stored schema version. */
+  open(args: { path: string }): { handle: number; version: number };
+  close(args: { handle: number }): void;
+  execute(args: { handle: number; sql: string; args: readonly SqlValue[] }): void;
+  query(args: { handle: number; sql: string; args: readonly SqlValue[] }): SqlRow[];
+  /** The stored bytes of a file, as written. */
+  read(args: { path: string }): Uint8Array;
+  /** Removes every file of the pool; the worker serves nothing afterwards. */
+  destroy(args: Record<string, never>): Promise<void>;
+}
+
+export type HandlerName = keyof Handlers;
+export type HandlerArgs<K extends HandlerName> = Parameters<Handlers[K]>[0];
+export type HandlerResult<K extends HandlerName> = Awaited<ReturnType<Handlers[K]>>;
+
+export interface WorkerOptions {
+  /** Names the pool's directory and its lock, so separate pools never meet. */
+  pool: string;
+  /** How long another holder of the lock may keep it before the user is told. */
+  blockedAfterMs: number;
+  /** Minimum number of file slots in the pool. */
+  capacity: number;
+  /** Serves from memory even where the origin-private file system works. */
+  memory: boolean;
+}
+
+export type ClientMessage =
+  | { kind: 'init'; options: WorkerOptions }
+  | { kind: 'request'; id: number; name: HandlerName; args: unknown };
+
+export interface SerializedError {
+  name: string;
+  message: string;
+}
+
+export type WorkerMessage =
+  | { kind: 'status'; status: DatabaseStatus; reason?: SerializedError }
+  | { kind: 'reply'; id: number; ok: true; value: unknown }
+  | { kind: 'reply'; id: number; ok: false; error: SerializedError };
