@@ -1,6 +1,304 @@
-// Placeholder page until this screen lands.
+/** The contact page: a short form whose message is posted to the project's web service. */
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MailOutlined from '@mui/icons-material/MailOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import SendRounded from '@mui/icons-material/SendRounded';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Snackbar from '@mui/material/Snackbar';
+import { useTheme } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type FormEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { postJson } from '../platform/http/index.ts';
+import { useNavigation } from '../platform/navigation/index.tsx';
+import { appDisplayStyle } from '../theme/app_theme.ts';
+import { chrome } from '../theme/chrome.ts';
+import { contactEndpoint } from './contact_screen/endpoint.ts';
+import {
+  contactBody,
+  validateContact,
+  type ContactErrors,
+  type ContactFields,
+} from './contact_screen/validation.ts';
+
+const endpoint = contactEndpoint(import.meta.env.VITE_CONTACT_HOST as string | undefined);
+if (endpoint.problem) console.error(endpoint.problem);
+
+const SEND_TIMEOUT_MS = 15_000;
+const MESSAGE_MS = 4_000;
+const EMPTY_FIELDS: ContactFields = { name: '', email: '', message: '' };
+
+interface FloatingMessage {
+  key: number;
+  text: string;
+}
 
 export function ContactScreen() {
-  return <Typography variant="titleLarge">Contact</Typography>;
+  const theme = useTheme();
+  const navigation = useNavigation();
+  const [fields, setFields] = useState<ContactFields>(EMPTY_FIELDS);
+  const [errors, setErrors] = useState<ContactErrors>({});
+  const [sending, setSending] = useState(false);
+  const [floating, setFloating] = useState<FloatingMessage | null>(null);
+  const [floatingOpen, setFloatingOpen] = useState(false);
+  // Two presses inside one frame both run before the disabled button is drawn.
+  const inFlight = useRef(false);
+  const shown = useRef(false);
+  const emailRef = useRef<HTMLInputElement>(null);
+  const messageRef = useRef<HTMLTextAreaElement>(null);
+
+  // Leaving the page unmounts it; a request still running then must not touch anything.
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  function show(text: string) {
+    setFloating((previous) => ({ key: (previous?.key ?? 0) + 1, text }));
+    setFloatingOpen(true);
+  }
+
+  async function _send() {
+    if (inFlight.current) return;
+    const found = validateContact(fields);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    inFlight.current = true;
+    setSending(true);
+    try {
+      const { status } = await postJson(endpoint.url, contactBody(fields), {
+        timeoutMs: SEND_TIMEOUT_MS,
+      });
+      if (!shown.current) return;
+      if (status >= 200 && status <= 299) {
+        show('Message sent. Thank you!');
+        setFields(EMPTY_FIELDS);
+        setErrors({});
+      } else {
+        show(`Sending failed (HTTP ${status}). Please try again later.`);
+      }
+    } catch {
+      if (shown.current) show('Could not send the message. Check your connection.');
+    } finally {
+      inFlight.current = false;
+      if (shown.current) setSending(false);
+    }
+  }
+
+  function onSubmit(event: FormEvent<HTMLFormElement>) {
+    event.preventDefault();
+    void _send();
+  }
+
+  function edit(field: keyof ContactFields) {
+    return (event: { target: { value: string } }) =>
+      setFields((previous) => ({ ...previous, [field]: event.target.value }));
+  }
+
+  // Enter in a one-line field moves on instead of submitting the form.
+  function onNameKeyDown(event: KeyboardEvent) {
+    if (!isPlainEnter(event)) return;
+    event.preventDefault();
+    emailRef.current?.focus();
+  }
+
+  function onEmailKeyDown(event: KeyboardEvent) {
+    if (!isPlainEnter(event)) return;
+    event.preventDefault();
+    messageRef.current?.focus();
+  }
+
+  const m3 = theme.palette.m3;
+  return (
+    <>
+      <_ContactTopBar onBack={() => navigation.pop()} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: m3.surface }}>
+        <_ContactMasthead />
+        <Box sx={{ boxSizing: 'border-box', maxWidth: 620, mx: 'auto', p: '22px 20px 40px' }}>
+          <Box
+            component="form"
+            noValidate
+            aria-label="Your details"
+            onSubmit={onSubmit}
+            sx={{
+              p: '22px 22px 26px',
+              bgcolor: m3.surfaceContainerLowest,
+              border: `1px solid ${m3.outlineVariant}`,
+              borderRadius: '12px',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <Typography variant="titleLarge" component="h2" sx={{ color: m3.onSurface }}>
+              Your details
+            </Typography>
+            <Typography variant="bodyMedium" sx={{ mt: '6px', color: m3.onSurfaceVariant }}>
+              We use these details only to reply to your message.
+            </Typography>
+            <TextField
+              label="Name"
+              name="name"
+              value={fields.name}
+              onChange={edit('name')}
+              error={errors.name !== undefined}
+              helperText={errors.name}
+              autoComplete="name"
+              sx={{ mt: '20px' }}
+              onKeyDown={onNameKeyDown}
+              slotProps={{
+                input: { startAdornment: <_FieldIcon icon={<PersonOutlined />} /> },
+                htmlInput: { autoCapitalize: 'none', enterKeyHint: 'next' },
+              }}
+            />
+            <TextField
+              label="Email"
+              name="email"
+              type="email"
+              value={fields.email}
+              onChange={edit('email')}
+              error={errors.email !== undefined}
+              helperText={errors.email}
+              autoComplete="email"
+              inputRef={emailRef}
+              sx={{ mt: '16px' }}
+              onKeyDown={onEmailKeyDown}
+              slotProps={{
+                input: { startAdornment: <_FieldIcon icon={<MailOutlined />} /> },
+                htmlInput: {
+                  autoCapitalize: 'none',
+                  enterKeyHint: 'next',
+                  inputMode: 'email',
+                  spellCheck: false,
+                },
+              }}
+            />
+            <TextField
+              label="Message"
+              name="message"
+              value={fields.message}
+              onChange={edit('message')}
+              error={errors.message !== undefined}
+              helperText={errors.message}
+              autoComplete="off"
+              multiline
+              minRows={6}
+              maxRows={10}
+              inputRef={messageRef}
+              sx={{ mt: '16px' }}
+              slotProps={{ htmlInput: { autoCapitalize: 'none', enterKeyHint: 'enter' } }}
+            />
+            <Button
+              type="submit"
+              variant="contained"
+              fullWidth
+              disabled={sending}
+              startIcon={
+                sending ? (
+                  // MUI's thickness is in units of a 44-wide box: 2 pixels at 18 across.
+                  <CircularProgress
+                    size={18}
+                    thickness={(2 * 44) / 18}
+                    sx={{ color: m3.onPrimary }}
+                  />
+                ) : (
+                  <SendRounded />
+                )
+              }
+              sx={{ mt: '22px', minHeight: 50 }}
+            >
+              {sending ? 'Sending…' : 'Send message'}
+            </Button>
+          </Box>
+        </Box>
+      </Box>
+      {floating && (
+        <Snackbar
+          key={floating.key}
+          open={floatingOpen}
+          autoHideDuration={MESSAGE_MS}
+          message={floating.text}
+          onClose={(_event, reason) => {
+            // A tap elsewhere must not cut the 4 seconds short.
+            if (reason !== 'clickaway') setFloatingOpen(false);
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+function _ContactTopBar({ onBack }: { onBack: () => void }) {
+  return (
+    <AppBar position="static" elevation={0}>
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
+          <ArrowBack />
+        </IconButton>
+        <Typography variant="titleLarge" component="h1" sx={{ ml: 1 }}>
+          Contact
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function isPlainEnter(event: KeyboardEvent): boolean {
+  return event.key === 'Enter' && !event.nativeEvent.isComposing;
+}
+
+function _FieldIcon({ icon }: { icon: ReactNode }) {
+  return <InputAdornment position="start">{icon}</InputAdornment>;
+}
+
+function _ContactMasthead() {
+  return (
+    <Box sx={{ bgcolor: chrome.deepGreen }}>
+      <Box
+        sx={{
+          boxSizing: 'border-box',
+          maxWidth: 620,
+          mx: 'auto',
+          p: '8px 24px 28px',
+          textAlign: 'left',
+        }}
+      >
+        <Typography
+          variant="labelMedium"
+          component="p"
+          sx={{ color: chrome.amber, fontWeight: 800, letterSpacing: '1.4px' }}
+        >
+          WRITE TO US
+        </Typography>
+        <Typography
+          component="h2"
+          sx={(theme) => ({
+            ...appDisplayStyle(theme.typography.headlineMedium),
+            color: chrome.paleInk,
+            fontWeight: 700,
+            mt: '6px',
+          })}
+        >
+          Questions, feedback, or a new hymn?
+        </Typography>
+        <Typography variant="bodyLarge" component="p" sx={{ color: chrome.mutedInk, mt: '8px' }}>
+          Send a message and we’ll get back to you.
+        </Typography>
+      </Box>
+    </Box>
+  );
 }

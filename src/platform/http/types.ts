@@ -1,0 +1,21 @@
+export type JsonValue =
+  string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
+
+export interface PostResult {
+  /** The response's status code; the body is not read. */
+  status: number;
+}
+
+export interface PostOptions {
+  /** Limit on the whole exchange; when it runs out the call rejects. */
+  timeoutMs: number;
+}
+
+export interface PlatformHttp {
+  /**
+   * POSTs `body` as JSON text with the header "Content-Type: application/json" and nothing
+   * more. Resolves with the status of any answer; rejects on every transport failure
+   * (no network, name lookup, TLS, CORS) and when the time limit runs out.
+   */
+  postJson(url: string, body: JsonValue, options: PostOptions): Promise<PostResult>;
+}

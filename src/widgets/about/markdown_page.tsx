@@ -1,0 +1,37 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState } from 'react';
+import { loadMarkdownPage } from './markdown_source.ts';
+import { MarkdownView } from './markdown_view.tsx';
+import { PageScaffold } from './page_scaffold.tsx';
+
+type Loaded = { state: 'loading' } | { state: 'shown'; text: string } | { state: 'missing' };
+
+/** A page showing one bundled Markdown file under the title of the row that opened it. */
+export function MarkdownPage({ title, asset }: { title: string; asset: string }) {
+  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    loadMarkdownPage(asset).then(
+      (text) => live && setLoaded({ state: 'shown', text }),
+      () => live && setLoaded({ state: 'missing' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [asset]);
+
+  return (
+    <PageScaffold title={title} bodySx={{ p: '12px 8px' }}>
+      {loaded.state === 'loading' && (
+        <Box
+          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <CircularProgress aria-label={`Loading ${title}`} />
+        </Box>
+      )}
+      {loaded.state === 'shown' && <MarkdownView text={loaded.text} />}
+    </PageScaffold>
+  );
+}

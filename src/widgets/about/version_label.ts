@@ -1,0 +1,5 @@
+import type { VersionInfo } from '../../platform/version/index.ts';
+
+export function versionLabel(info: VersionInfo | undefined): string {
+  return info ? `Version ${info.versionName} (${info.buildNumber})` : 'Version …';
+}
