@@ -1,0 +1,3 @@
+export type { PlatformWakeLock, ScreenLock } from './types.ts';
+export { request } from './index.web.ts';
+export { useScreenWakeLock } from './useScreenWakeLock.ts';

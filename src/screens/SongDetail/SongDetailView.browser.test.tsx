@@ -1,0 +1,272 @@
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { userEvent } from 'vitest/browser';
+import { SongDetailView } from './SongDetailView.tsx';
+import { longVerses, ReaderFrame, readerProvider, song } from './testing.tsx';
+
+const REFRAIN = 'Glory, glory, hallelujah\nHis truth is marching on';
+
+function refrainHymn(verses = longVerses(12)) {
+  // The refrain is printed after every verse, as many hymn books do.
+  const blocks = verses.flatMap((verse) => [verse, `Ref: ${REFRAIN}`]);
+  return song({ songId: 'en-7', title: 'Battle Hymn', lyrics: blocks.join('\n\n') });
+}
+
+async function show(
+  shown = song(),
+  options: {
+    width?: number;
+    height?: number;
+    textSize?: number;
+    favorites?: string[];
+    inline?: boolean;
+    dark?: boolean;
+  } = {},
+) {
+  const provider = await readerProvider({
+    textSize: options.textSize ?? 16,
+    favorites: options.favorites ?? [],
+  });
+  const screen = await render(
+    <ReaderFrame
+      provider={provider}
+      width={options.width ?? 390}
+      height={options.height ?? 640}
+      dark={options.dark}
+    >
+      <SongDetailView song={shown} showInlineControls={options.inline ?? false} />
+    </ReaderFrame>,
+  );
+  const region = screen.getByRole('region', { name: shown.title });
+  return { provider, screen, region };
+}
+
+function rect(element: Element): DOMRect {
+  return element.getBoundingClientRect();
+}
+
+/** Scrolls the reader and waits for the frame that shows the new position. */
+async function scrollTo(scroller: HTMLElement, top: number): Promise<void> {
+  scroller.scrollTop = top;
+  await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+describe('SongDetailView with a refrain', () => {
+  it('shows the refrain once and the verses without it', async () => {
+    const { screen } = await show(refrainHymn(longVerses(3)));
+    await expect.element(screen.getByText('REFRAIN')).toBeVisible();
+    const card = screen.getByRole('region', { name: 'REFRAIN', exact: true });
+    expect(card.element().textContent).toContain('Glory, glory, hallelujah');
+    expect(screen.getByText(/Glory, glory/).elements()).toHaveLength(1);
+    expect(screen.getByText(/1\. Verse 1 line one/).element().textContent).toBe(
+      longVerses(3).join('\n\n'),
+    );
+  });
+
+  it('keeps the card at the top while the verses scroll beneath it, and returns it when scrolled back', async () => {
+    const { screen, region } = await show(refrainHymn());
+    const scroller = region.element() as HTMLElement;
+    const card = screen.getByRole('region', { name: 'REFRAIN', exact: true }).element();
+    const heading = screen.getByRole('heading', { name: 'Battle Hymn' }).element();
+    const restingTop = rect(card).top;
+    expect(restingTop).toBeGreaterThan(rect(heading).bottom);
+
+    const top = rect(scroller).top;
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    for (const at of [end / 3, (2 * end) / 3, end]) {
+      await scrollTo(scroller, at);
+      // 6 of page background above the card, and nothing of the verses shows through it.
+      expect(rect(card).top - top).toBeCloseTo(6, 0);
+      const header = card.parentElement!.parentElement!;
+      expect(getComputedStyle(header).backgroundColor).not.toBe('rgba(0, 0, 0, 0)');
+    }
+    // The end of the verses can be read below the card.
+    const verses = screen.getByText(/12\. Verse 12 line one/).element();
+    expect(rect(verses).bottom).toBeLessThanOrEqual(rect(scroller).bottom);
+    expect(rect(verses).bottom).toBeGreaterThan(rect(card).bottom + 40);
+
+    await scrollTo(scroller, 0);
+    expect(rect(card).top).toBeCloseTo(restingTop, 0);
+  });
+
+  it('lets a refrain too tall for the view scroll away, so every verse can be reached', async () => {
+    const tall = Array.from({ length: 30 }, (_, i) => `Refrain line ${i + 1}`).join('\n');
+    const hymn = song({
+      title: 'Long Refrain',
+      lyrics: [`Chorus: ${tall}`, ...longVerses(6)].join('\n\n'),
+    });
+    const { screen, region } = await show(hymn, { height: 500 });
+    const scroller = region.element() as HTMLElement;
+    await scrollTo(scroller, scroller.scrollHeight);
+    const lastVerse = screen.getByText(/6\. Verse 6 line one/).element();
+    const card = screen.getByRole('region', { name: 'REFRAIN', exact: true }).element();
+    expect(rect(card).bottom).toBeLessThan(rect(scroller).top);
+    expect(rect(lastVerse).bottom).toBeLessThanOrEqual(rect(scroller).bottom);
+  });
+
+  it('grows the refrain header with the text size', async () => {
+    const { screen, provider } = await show(refrainHymn(longVerses(2)), { inline: true });
+    const card = screen
+      .getByRole('region', { name: 'REFRAIN', exact: true })
+      .element() as HTMLElement;
+    const before = card.offsetHeight;
+    await screen.getByRole('button', { name: 'Increase text size' }).click();
+    await expect.poll(() => card.offsetHeight).toBeGreaterThan(before);
+    expect(provider.textSize).toBe(17);
+    expect(getComputedStyle(screen.getByText(/Glory, glory/).element()).fontSize).toBe('17px');
+  });
+});
+
+describe('SongDetailView without a refrain', () => {
+  it.each([
+    ['line feeds', '1. First line\nSecond line\n\n\n2. Third line  '],
+    ['spaces around', '   1. Indented start\n\n2. End   '],
+  ])('shows the stored lyrics unchanged (%s), with no card', async (_name, lyrics) => {
+    const { screen } = await show(song({ lyrics }));
+    const verses = screen.getByText(/1\./).element();
+    expect(verses.textContent).toBe(lyrics);
+    expect(screen.getByText('REFRAIN').elements()).toHaveLength(0);
+  });
+
+  it('shows the cleaned verses when the only label has nothing behind it', async () => {
+    const { screen } = await show(song({ lyrics: '1. A\r\n\r\nRefrain:\r\n\r\n2. B ' }));
+    expect(screen.getByText(/1\. A/).element().textContent).toBe('1. A\n\n2. B');
+    expect(screen.getByText('REFRAIN').elements()).toHaveLength(0);
+  });
+
+  it('can be dragged even when everything fits', async () => {
+    const { region } = await show(song({ lyrics: 'Short' }), { height: 800 });
+    const scroller = region.element() as HTMLElement;
+    expect(scroller.scrollHeight).toBeGreaterThan(scroller.clientHeight);
+  });
+
+  it('lets the verses be selected but not the heading or the refrain', async () => {
+    const { screen } = await show(refrainHymn(longVerses(1)));
+    const selectable = (element: Element) => getComputedStyle(element).userSelect;
+    expect(selectable(screen.getByText(/1\. Verse 1/).element())).toBe('text');
+    expect(selectable(screen.getByRole('heading', { name: 'Battle Hymn' }).element())).toBe('none');
+    expect(selectable(screen.getByText(/Glory, glory/).element())).toBe('none');
+  });
+});
+
+describe('SongDetailView heading', () => {
+  it.each([
+    ['a different English title', 'Tukutendereza', 'We praise you', true],
+    ['an English title equal to the title', 'Abide with me', 'Abide with me', false],
+    ['no English title', 'Abide with me', '', false],
+  ])('with %s', async (_name, title, subtitle, shown) => {
+    const { screen } = await show(song({ title, subtitle }));
+    await expect.element(screen.getByRole('heading', { name: title })).toBeVisible();
+    const lines = screen.getByText(subtitle === '' ? title : subtitle, { exact: true });
+    expect(lines.elements()).toHaveLength(1);
+    if (shown) expect(lines.element().tagName).not.toBe('H2');
+    else expect(screen.getByText(title, { exact: true }).elements()).toHaveLength(1);
+  });
+
+  it.each([
+    [16, '28px'],
+    [24, '32px'],
+    [32, '40px'],
+  ])('at text size %i sets the title at %s', async (textSize, fontSize) => {
+    const { screen } = await show(song(), { textSize });
+    const title = screen.getByRole('heading', { name: 'Amazing Grace' }).element();
+    expect(getComputedStyle(title).fontSize).toBe(fontSize);
+  });
+});
+
+describe('SongDetailView layout', () => {
+  async function scrollbarWidth(): Promise<number> {
+    const { region, screen } = await show(song(), { width: 500 });
+    const scroller = region.element() as HTMLElement;
+    const width = scroller.offsetWidth - scroller.clientWidth;
+    await screen.unmount();
+    return width;
+  }
+
+  it.each([
+    // available width, sheet offset, inner padding, sheet width
+    [679, 12, 24, 655],
+    [680, 30, 48, 620],
+    [1400, 290, 48, 820],
+  ])('in %i of width: the sheet %i in, padded %i, %i wide', async (available, left, pad, width) => {
+    const extra = await scrollbarWidth();
+    const { screen, region } = await show(refrainHymn(longVerses(2)), { width: available + extra });
+    const scroller = region.element() as HTMLElement;
+    expect(scroller.clientWidth).toBe(available);
+    const origin = rect(scroller).left;
+    // The title starts inside the sheet's 1-pixel border and its inner padding.
+    const title = screen.getByRole('heading', { name: 'Battle Hymn' }).element();
+    expect(rect(title).left - origin).toBeCloseTo(left + 1 + pad, 0);
+    const card = screen.getByRole('region', { name: 'REFRAIN', exact: true }).element();
+    expect(rect(card).left - origin).toBeCloseTo(left, 0);
+    expect(rect(card).width).toBeCloseTo(width, 0);
+    const verses = screen.getByText(/1\. Verse 1 line one/).element();
+    expect(rect(verses).width).toBeCloseTo(width - 2 - 2 * pad, 0);
+  });
+
+  it('shows the empty state when there is no song', async () => {
+    const provider = await readerProvider();
+    const screen = await render(
+      <ReaderFrame provider={provider} width={900} height={600}>
+        <SongDetailView song={song({ songId: '', lyrics: '', title: '' })} showInlineControls />
+      </ReaderFrame>,
+    );
+    await expect.element(screen.getByRole('heading', { name: 'Choose a hymn' })).toBeVisible();
+    await expect
+      .element(screen.getByText('Its lyrics will open here as a focused reading page.'))
+      .toBeVisible();
+    const icon = screen.container.querySelector('img')!;
+    expect(new URL(icon.src).pathname).toBe('/assets/icon.png');
+    expect(rect(icon).width).toBe(72);
+  });
+});
+
+describe('SongDetailView inline controls', () => {
+  it.each([
+    [14, true, false],
+    [16, false, false],
+    [32, false, true],
+  ])('at text size %i: decrease disabled %s, increase disabled %s', async (size, low, high) => {
+    const { screen } = await show(song(), { textSize: size, inline: true });
+    await expect.element(screen.getByRole('status')).toHaveTextContent(String(size));
+    const button = (name: string) => screen.getByRole('button', { name }).element();
+    expect(button('Decrease text size')).toHaveProperty('disabled', low);
+    expect(button('Increase text size')).toHaveProperty('disabled', high);
+  });
+
+  it('raises 31 to 32 and then stops', async () => {
+    const { screen, provider } = await show(song(), { textSize: 31, inline: true });
+    const increase = screen.getByRole('button', { name: 'Increase text size' });
+    await increase.click();
+    await expect.element(screen.getByRole('status')).toHaveTextContent('32');
+    await expect.element(increase).toBeDisabled();
+    // A press on the disabled button changes nothing.
+    await increase.click({ force: true });
+    expect(provider.textSize).toBe(32);
+    const verses = screen.getByText(/Amazing grace, how sweet/).element();
+    expect(getComputedStyle(verses).fontSize).toBe('32px');
+  });
+
+  it('saves and unsaves the hymn through the provider', async () => {
+    const { screen, provider } = await show(song(), { inline: true });
+    await screen.getByRole('button', { name: 'Save hymn' }).click();
+    const remove = screen.getByRole('button', { name: 'Remove from saved hymns' });
+    await expect.element(remove).toBeVisible();
+    expect(provider.favorites).toEqual(['en-1']);
+    await userEvent.hover(remove);
+    await expect.element(screen.getByRole('tooltip')).toHaveTextContent('Remove from saved hymns');
+    await remove.click();
+    await expect.element(screen.getByRole('button', { name: 'Save hymn' })).toBeVisible();
+    expect(provider.favorites).toEqual([]);
+  });
+
+  it('follows changes made elsewhere', async () => {
+    const { screen, provider } = await show(song(), { inline: true });
+    await provider.saveTextSize(20);
+    await expect.element(screen.getByRole('status')).toHaveTextContent('20');
+    await provider.addRemoveFavorite('en-1');
+    await expect
+      .element(screen.getByRole('button', { name: 'Remove from saved hymns' }))
+      .toBeVisible();
+  });
+});
