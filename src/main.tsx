@@ -2,19 +2,31 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { StrictMode } from 'react';
+import { StrictMode, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigationHost } from './platform/navigation/index.tsx';
 import { routes } from './routes.tsx';
-import { SongProviderHost, useSongProviderValue } from './services/SongProviderContext.tsx';
-import { AppTheme } from './theme/app_theme.ts';
+import {
+  SongProviderHost,
+  useSongProviderOnce,
+  useSongProviderValue,
+} from './services/SongProviderContext.tsx';
+import { AppTheme, type Brightness } from './theme/app_theme.ts';
+import { useThemeCrossFade } from './theme/useThemeCrossFade.ts';
 
 export function MyApp() {
   // The root follows the theme mode alone; screens subscribe to what they show.
-  const themeMode = useSongProviderValue((provider) => provider.themeMode);
+  const provider = useSongProviderOnce();
+  const themeMode = useSongProviderValue((state) => state.themeMode);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const dark = themeMode === 'dark' || (themeMode === 'system' && systemDark);
-  const theme = dark ? AppTheme.dark : AppTheme.light;
+  const wanted: Brightness =
+    themeMode === 'dark' || (themeMode === 'system' && systemDark) ? 'dark' : 'light';
+  // Fades over 200 ms once the saved choices are in; the first look appears without one.
+  const brightness = useThemeCrossFade(wanted, provider.loaded);
+  const theme = useMemo(
+    () => (brightness === 'dark' ? AppTheme.dark : AppTheme.light),
+    [brightness],
+  );
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />

@@ -19,6 +19,8 @@ type M3TypeStyles = {
   labelLarge: CSSProperties;
   labelMedium: CSSProperties;
   labelSmall: CSSProperties;
+  /** The top bar's title: title large before the app's adjustments, weight 700, tighter. */
+  appBarTitle: CSSProperties;
 };
 
 declare module '@mui/material/styles' {
@@ -53,6 +55,7 @@ declare module '@mui/material/Typography' {
     labelLarge: true;
     labelMedium: true;
     labelSmall: true;
+    appBarTitle: true;
   }
 }
 export {};
