@@ -1,36 +1,232 @@
-// Simple list until the library screen lands.
+/** The home screen: the hymns of the current language, searched and filtered, beside the reader on wide windows. */
+import LibraryMusicOutlinedIcon from '@mui/icons-material/LibraryMusicOutlined';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import MenuIcon from '@mui/icons-material/Menu';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
 import AppBar from '@mui/material/AppBar';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
+import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { useNavigation } from '../platform/navigation/index.tsx';
-import { useSongProvider } from '../services/SongProviderContext.tsx';
+import Tooltip from '@mui/material/Tooltip';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useSongProviderOnce, useSongProviderValue } from '../services/SongProviderContext.tsx';
+import { DrawerWidget } from '../widgets/DrawerWidget.tsx';
+import { SongDetailView } from './SongDetail.tsx';
+import { CrossFade } from './SongList/CrossFade.tsx';
+import { _EmptyState } from './SongList/EmptyState.tsx';
+import { _AppBarBrand, _LibraryHeader } from './SongList/LibraryHeader.tsx';
+import { _SongListView } from './SongList/SongListView.tsx';
+import { countLabel, displayLanguage } from './SongList/labels.ts';
 
-export function SongList() {
-  const provider = useSongProvider();
-  const navigation = useNavigation();
+/** Available width from which the list and the reader stand side by side. */
+export const WIDE_LAYOUT_MIN_WIDTH = 900;
+
+/** The list pane of the wide layout: 0.38 of the width, kept between 360 and 470. */
+export function listPaneWidth(availableWidth: number): number {
+  return Math.min(470, Math.max(360, 0.38 * availableWidth));
+}
+
+// Width of the body, read before the first paint and on every resize.
+function useBodyWidth() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setWidth(entry.contentRect.width);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width] as const;
+}
+
+function _emptyState(
+  languageLabel: string,
+  onBrowse: () => void,
+  showFavorites: boolean,
+  hasQuery: boolean,
+) {
+  if (showFavorites) {
+    return (
+      <_EmptyState
+        icon={FavoriteBorderIcon}
+        title="No saved hymns yet"
+        message="Tap the heart while reading to keep a hymn close at hand."
+        actionLabel={`Browse ${languageLabel} hymns`}
+        onAction={onBrowse}
+      />
+    );
+  }
+  if (hasQuery) {
+    return (
+      <_EmptyState
+        icon={SearchOffIcon}
+        title="No hymns found"
+        message="Try another title or its English translation."
+      />
+    );
+  }
   return (
-    <>
-      <AppBar position="static" sx={{ bgcolor: '#082A23' }}>
-        <Toolbar>
-          <Typography variant="h6">Songbook</Typography>
-        </Toolbar>
-      </AppBar>
-      <List sx={{ overflow: 'auto', flex: 1 }}>
-        {provider.songs.slice(0, 200).map((song) => (
-          <ListItemButton
-            key={song.songId}
-            onClick={() => {
-              void provider.saveCurrentSong(song);
-              navigation.push(`/hymn/${encodeURIComponent(song.songId)}`, { song });
-            }}
-          >
-            <ListItemText primary={song.title} secondary={song.subtitle} />
-          </ListItemButton>
-        ))}
-      </List>
-    </>
+    <_EmptyState
+      icon={LibraryMusicOutlinedIcon}
+      title="No hymns available"
+      message="This language does not have any hymns yet."
+    />
   );
 }
+
+export function SongList() {
+  const theme = useTheme();
+  const provider = useSongProviderOnce();
+  const language = useSongProviderValue((p) => p.language);
+  const songs = useSongProviderValue((p) => p.songs);
+  const favorites = useSongProviderValue((p) => p.favorites);
+  const sorting = useSongProviderValue((p) => p.sorting);
+  const sortDesc = useSongProviderValue((p) => p.sortDesc);
+
+  // The screen's own state; none of it outlives the screen.
+  const [searchText, setSearchText] = useState('');
+  const [isSearching, setIsSearching] = useState(false);
+  const [showFavorites, setShowFavorites] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  const [bodyRef, bodyWidth] = useBodyWidth();
+  const isWide = bodyWidth >= WIDE_LAYOUT_MIN_WIDTH;
+
+  const languageLabel = displayLanguage(language);
+  const query = searchText.trim();
+  // Saved hymns come from the list in hand, so they follow its search and order.
+  const favoriteSongs = useMemo(() => {
+    const saved = new Set(favorites);
+    return songs.filter((song) => saved.has(song.songId) && song.language === language);
+  }, [songs, favorites, language]);
+  const shown = showFavorites ? favoriteSongs : songs;
+
+  const onSearchChanged = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      provider.setSearchString(text.trim().toLowerCase());
+    },
+    [provider],
+  );
+  const showAll = useCallback(() => setShowFavorites(false), []);
+  const showSaved = useCallback(() => setShowFavorites(true), []);
+  const openSearch = useCallback(() => setIsSearching(true), []);
+  const closeSearch = useCallback(() => {
+    // Always hand over the empty query, so the full list returns even if a fetch was pending.
+    onSearchChanged('');
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    setIsSearching(false);
+  }, [onSearchChanged]);
+  const onSort = useCallback((key: string) => void provider.saveSort(key), [provider]);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  const hasQuery = query !== '';
+  const emptyState = useMemo(
+    () => _emptyState(languageLabel, showAll, showFavorites, hasQuery),
+    [languageLabel, showAll, showFavorites, hasQuery],
+  );
+
+  const header = (
+    <_LibraryHeader
+      languageLabel={languageLabel}
+      query={searchText}
+      onQueryChange={onSearchChanged}
+      songCount={shown.length}
+      favoriteCount={favoriteSongs.length}
+      showFavorites={showFavorites}
+      isSearching={isSearching}
+      sorting={sorting}
+      sortDescending={sortDesc}
+      isWide={isWide}
+      onShowAll={showAll}
+      onShowFavorites={showSaved}
+      onOpenSearch={openSearch}
+      onCloseSearch={closeSearch}
+      onSort={onSort}
+    />
+  );
+  // A new key is a new list, scrolled to the top; the same key keeps its offset.
+  const listKey = `${showFavorites}_${query}`;
+  const list = <_SongListView songs={shown} emptyState={emptyState} isWide={isWide} />;
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={0} sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+        <Toolbar
+          disableGutters
+          sx={{
+            pl: 'calc(4px + env(safe-area-inset-left, 0px))',
+            pr: 'calc(16px + env(safe-area-inset-right, 0px))',
+          }}
+        >
+          <Tooltip title="Open navigation menu">
+            <IconButton color="inherit" onClick={openDrawer} sx={{ mr: '4px' }}>
+              <MenuIcon />
+            </IconButton>
+          </Tooltip>
+          <_AppBarBrand />
+        </Toolbar>
+      </AppBar>
+      <div
+        ref={bodyRef}
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: isWide ? 'row' : 'column' }}
+      >
+        {isWide ? (
+          <>
+            <section
+              aria-label="Hymns"
+              style={{
+                flex: 'none',
+                width: listPaneWidth(bodyWidth),
+                display: 'flex',
+                flexDirection: 'column',
+                background: theme.palette.m3.surfaceContainerLow,
+              }}
+            >
+              {header}
+              <div
+                key={listKey}
+                style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+              >
+                {list}
+              </div>
+            </section>
+            <section
+              aria-label="Reader"
+              style={{
+                flex: 1,
+                minWidth: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                paddingRight: 'env(safe-area-inset-right, 0px)',
+              }}
+            >
+              <_ReaderPane />
+            </section>
+          </>
+        ) : (
+          <>
+            {header}
+            <CrossFade childKey={listKey} fill style={{ flex: 1, minHeight: 0 }}>
+              {list}
+            </CrossFade>
+          </>
+        )}
+      </div>
+      <DrawerWidget open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+    </div>
+  );
+}
+
+SongList._displayLanguage = displayLanguage;
+SongList._countLabel = countLabel;
+
+// The reader follows the current song; the screen itself need not watch it.
+const _ReaderPane = function ReaderPane() {
+  const currentSong = useSongProviderValue((p) => p.currentSong);
+  return <SongDetailView song={currentSong} showInlineControls />;
+};

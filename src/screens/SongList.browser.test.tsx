@@ -1,0 +1,452 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render, type RenderResult } from 'vitest-browser-react';
+import type { Song } from '../models/Song.ts';
+import { LibraryApp, fixtureProvider, song, type FixtureOptions } from './SongList/testing.tsx';
+
+const LUGANDA = [
+  song({ songId: 'lg1', title: 'Ayi Mukama', subtitle: 'O Lord' }),
+  song({ songId: 'lg2', title: 'Bwe Nnali', subtitle: 'When I Was' }),
+  song({ songId: 'lg3', title: 'Ekisa Kyo', subtitle: 'Amazing Grace' }),
+  song({ songId: 'lg4', title: 'Mukama Yesu', subtitle: '' }),
+  song({ songId: 'lg5', title: 'Yesu Ankwagala', subtitle: 'Jesus Loves Me' }),
+];
+const ENGLISH = [
+  song({ songId: 'en1', title: 'Amazing Grace', subtitle: 'Amazing Grace', language: 'english' }),
+  song({ songId: 'en2', title: 'Be Thou My Vision', language: 'english' }),
+];
+
+function many(language: string, count: number): Song[] {
+  return Array.from({ length: count }, (_, i) =>
+    song({
+      songId: `${language}-${i}`,
+      title: `${language} hymn ${String(i).padStart(4, '0')}`,
+      subtitle: `English ${String(i).padStart(4, '0')}`,
+      language,
+    }),
+  );
+}
+
+async function mount(options: Partial<FixtureOptions> = {}) {
+  const fixture = fixtureProvider({ songs: [...LUGANDA, ...ENGLISH], ...options });
+  const screen = await render(<LibraryApp provider={fixture.provider} />);
+  await fixture.provider.loaded;
+  return { ...fixture, screen };
+}
+
+// Row titles of the list the user sees, top to bottom (a list fading out is hidden).
+function shownRows(): string[] {
+  return [...document.querySelectorAll('[role="listitem"] button')]
+    .filter((row) => !row.closest('[aria-hidden="true"]'))
+    .map((row) => row.getAttribute('aria-label') ?? '');
+}
+
+function shownList(): HTMLElement {
+  const list = [...document.querySelectorAll<HTMLElement>('[role="list"]')].find(
+    (element) => !element.closest('[aria-hidden="true"]'),
+  );
+  if (!list?.parentElement) throw new Error('no list shown');
+  return list.parentElement;
+}
+
+async function waitForOneList() {
+  await expect.poll(() => document.querySelectorAll('[role="list"]').length).toBe(1);
+}
+
+async function openSearch(screen: RenderResult, language = 'Luganda') {
+  await screen.getByRole('button', { name: `Search ${language} hymns` }).click();
+  const field = screen.getByRole('searchbox', { name: `Search ${language}` });
+  await expect.element(field).toHaveFocus();
+  return field;
+}
+
+beforeEach(async () => {
+  history.replaceState(null, '', '/');
+  await page.viewport(390, 844);
+});
+
+describe('layout', () => {
+  it.each([
+    [899, false],
+    [900, true],
+    [1280, true],
+  ])('at %i wide the reader pane shows: %s', async (width, wide) => {
+    await page.viewport(width, 800);
+    const { screen } = await mount();
+    await expect.element(screen.getByRole('button', { name: 'Ayi Mukama' })).toBeVisible();
+    const reader = screen.getByRole('region', { name: 'Reader' });
+    if (wide) await expect.element(reader).toBeVisible();
+    else await expect.element(reader).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [900, 360],
+    [1000, 380],
+    [1300, 470],
+  ])('at %i the list pane is %i wide', async (width, paneWidth) => {
+    await page.viewport(width, 800);
+    const { screen } = await mount();
+    const pane = screen.getByRole('region', { name: 'Hymns' });
+    await expect.element(pane).toBeVisible();
+    expect(pane.element().getBoundingClientRect().width).toBeCloseTo(paneWidth, 0);
+  });
+
+  it.each([
+    [390, '34px'],
+    [1280, '30px'],
+  ])('at %i the language name is %s', async (width, size) => {
+    await page.viewport(width, 800);
+    const { screen } = await mount();
+    const name = screen.getByRole('heading', { name: 'Luganda' });
+    await expect.element(name).toBeVisible();
+    expect(getComputedStyle(name.element()).fontSize).toBe(size);
+  });
+});
+
+describe('search', () => {
+  it('opens focused over the summary and hands every keystroke over in lower case', async () => {
+    const { screen, searches } = await mount();
+    const field = await openSearch(screen);
+    await expect.element(field).toHaveAttribute('placeholder', 'Search Luganda');
+    await expect.element(field).toHaveAttribute('enterkeyhint', 'search');
+    await expect.element(screen.getByText('CURRENT LANGUAGE')).not.toBeInTheDocument();
+    await expect
+      .element(screen.getByRole('button', { name: 'Sort hymns' }))
+      .not.toBeInTheDocument();
+    await expect.element(screen.getByRole('button', { name: 'All' })).not.toBeInTheDocument();
+
+    searches.length = 0;
+    await userEvent.type(field, 'GRACE');
+
+    expect(searches).toEqual(['g', 'gr', 'gra', 'grac', 'grace']);
+    await expect.poll(shownRows).toEqual(['Ekisa Kyo']);
+  });
+
+  it.each([
+    ['   ', '', ['Ayi Mukama', 'Bwe Nnali', 'Ekisa Kyo', 'Mukama Yesu', 'Yesu Ankwagala']],
+    ['  Yesu ', 'yesu', ['Mukama Yesu', 'Yesu Ankwagala']],
+    ['o l', 'o l', ['Ayi Mukama']],
+    ['k_s', 'k_s', ['Ekisa Kyo']],
+    ['a%g', 'a%g', ['Ekisa Kyo', 'Yesu Ankwagala']],
+  ])('the query %j reaches the store as %j', async (typed, sent, rows) => {
+    const { screen, searches } = await mount();
+    const field = await openSearch(screen);
+    await field.fill(typed);
+    expect(searches.at(-1)).toBe(sent);
+    await expect.poll(shownRows).toEqual(rows);
+  });
+
+  it('closing clears the query, puts the keyboard away and brings the full list back', async () => {
+    const { screen, searches } = await mount();
+    const field = await openSearch(screen);
+    await field.fill('yesu');
+    await expect.poll(shownRows).toHaveLength(2);
+
+    await screen.getByRole('button', { name: 'Close search' }).click();
+
+    await expect.element(field).not.toBeInTheDocument();
+    expect(searches.at(-1)).toBe('');
+    expect(document.activeElement).toBe(document.body);
+    await expect.element(screen.getByText('CURRENT LANGUAGE')).toBeVisible();
+    await expect.poll(shownRows).toHaveLength(5);
+    // Opening again starts from an empty field.
+    await expect.element(await openSearch(screen)).toHaveValue('');
+  });
+
+  it.each([
+    ['the action key', async () => userEvent.keyboard('{Enter}')],
+    [
+      'a drag of the list',
+      async () => {
+        const row = document.querySelector('[role="listitem"]')!;
+        const touch = new Touch({ identifier: 1, target: row, clientX: 100, clientY: 400 });
+        row.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: [touch] }));
+      },
+    ],
+  ])('%s puts the keyboard away and keeps the query', async (_name, act) => {
+    const { screen } = await mount();
+    const field = await openSearch(screen);
+    await userEvent.type(field, 'a');
+    await expect.poll(shownRows).not.toHaveLength(0);
+    await act();
+    await expect.element(field).not.toHaveFocus();
+    await expect.element(field).toHaveValue('a');
+  });
+});
+
+describe('empty panels', () => {
+  it.each([
+    {
+      case: 'saved on with nothing saved',
+      options: {},
+      search: undefined,
+      saved: true,
+      title: 'No saved hymns yet',
+      action: 'Browse Luganda hymns',
+    },
+    {
+      // The saved panel wins over "not found" whatever the query.
+      case: 'saved on with a query that matches no saved hymn',
+      options: { favorites: ['lg1'] },
+      search: 'yesu',
+      saved: true,
+      title: 'No saved hymns yet',
+      action: 'Browse Luganda hymns',
+    },
+    {
+      case: 'a nameless language, saved on',
+      options: { language: '' },
+      search: undefined,
+      saved: true,
+      title: 'No saved hymns yet',
+      action: 'Browse Hymns hymns',
+    },
+    {
+      case: 'a query that matches nothing',
+      options: {},
+      search: 'zzz',
+      saved: false,
+      title: 'No hymns found',
+      action: undefined,
+    },
+    {
+      case: 'a query of spaces in a language without hymns',
+      options: { language: 'kinyarwanda' },
+      search: '   ',
+      saved: false,
+      title: 'No hymns available',
+      action: undefined,
+    },
+    {
+      case: 'a language without hymns',
+      options: { language: 'kinyarwanda' },
+      search: undefined,
+      saved: false,
+      title: 'No hymns available',
+      action: undefined,
+    },
+  ] satisfies {
+    case: string;
+    options: Partial<FixtureOptions>;
+    search: string | undefined;
+    saved: boolean;
+    title: string;
+    action: string | undefined;
+  }[])('$case: "$title"', async ({ options, search, saved, title, action }) => {
+    const { screen } = await mount(options);
+    if (saved) await screen.getByRole('button', { name: /^Saved / }).click();
+    if (search !== undefined) {
+      const language = options.language ?? 'luganda';
+      await (await openSearch(screen, language[0]!.toUpperCase() + language.slice(1))).fill(search);
+    }
+    await expect.element(screen.getByRole('heading', { name: title })).toBeVisible();
+    const buttons = screen.getByRole('status').getByRole('button');
+    if (action) await expect.element(buttons).toHaveAccessibleName(action);
+    else await expect.element(buttons).not.toBeInTheDocument();
+  });
+
+  it('the browse button of the saved panel shows all hymns again', async () => {
+    const { screen } = await mount();
+    await screen.getByRole('button', { name: 'Saved 0' }).click();
+    await screen.getByRole('button', { name: 'Browse Luganda hymns' }).click();
+    await expect.poll(shownRows).toHaveLength(5);
+    await expect
+      .element(screen.getByRole('button', { name: 'All' }))
+      .toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+describe('sort menu', () => {
+  async function choose(screen: RenderResult, entry: string) {
+    await screen.getByRole('button', { name: 'Sort hymns' }).click();
+    await screen.getByRole('menuitemradio', { name: entry }).click();
+    await expect.element(screen.getByRole('menu')).not.toBeInTheDocument();
+  }
+
+  it('flips the direction of the active key and starts a new key ascending', async () => {
+    const { screen } = await mount();
+    const face = screen.getByRole('button', { name: 'Sort hymns' });
+    await expect.element(face).toHaveTextContent('A–Z');
+
+    await choose(screen, 'Hymn title');
+    await expect.element(face).toHaveTextContent('Z–A');
+    await expect
+      .poll(shownRows)
+      .toEqual(['Yesu Ankwagala', 'Mukama Yesu', 'Ekisa Kyo', 'Bwe Nnali', 'Ayi Mukama']);
+
+    await choose(screen, 'Hymn title');
+    await expect.element(face).toHaveTextContent('A–Z');
+
+    await choose(screen, 'Hymn title');
+    await choose(screen, 'English title');
+    await expect.element(face).toHaveTextContent('A–Z');
+    // Sorted by English title, the English title leads; a hymn without one keeps its own.
+    await expect
+      .poll(shownRows)
+      .toEqual(['Mukama Yesu', 'Amazing Grace', 'Jesus Loves Me', 'O Lord', 'When I Was']);
+    await screen.getByRole('button', { name: 'Sort hymns' }).click();
+    await expect
+      .element(screen.getByRole('menuitemradio', { name: 'English title' }))
+      .toHaveAttribute('aria-checked', 'true');
+    await expect
+      .element(screen.getByRole('menuitemradio', { name: 'Hymn title' }))
+      .toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('closes on the back button without changing the order', async () => {
+    const { screen, provider } = await mount();
+    await screen.getByRole('button', { name: 'Sort hymns' }).click();
+    await expect.element(screen.getByRole('menu')).toBeVisible();
+    history.back();
+    await expect.element(screen.getByRole('menu')).not.toBeInTheDocument();
+    expect([provider.sorting, provider.sortDesc]).toEqual(['title', false]);
+  });
+});
+
+describe('saved filter', () => {
+  it('counts without a separator on the button and with one under the language', async () => {
+    const songs = many('luganda', 1500);
+    const { screen } = await mount({ songs, favorites: songs.slice(0, 1234).map((s) => s.songId) });
+    await expect.element(screen.getByText('1,500 hymns', { exact: true })).toBeVisible();
+    await screen.getByRole('button', { name: 'Saved 1234' }).click();
+    await expect.element(screen.getByText('1,234 hymns', { exact: true })).toBeVisible();
+    await expect
+      .element(screen.getByRole('button', { name: 'Saved 1234' }))
+      .toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('marks saved hymns with a heart', async () => {
+    const { screen } = await mount({ favorites: ['lg3'] });
+    const saved = screen.getByRole('listitem').filter({ hasText: 'Ekisa Kyo' });
+    await expect.element(saved.getByRole('img', { name: 'Saved' })).toBeInTheDocument();
+    const other = screen.getByRole('listitem').filter({ hasText: 'Bwe Nnali' });
+    await expect.element(other.getByRole('img', { name: 'Saved' })).not.toBeInTheDocument();
+  });
+});
+
+describe('list', () => {
+  it.each([
+    [390, 844],
+    [1280, 800],
+    [800, 1800],
+  ])('at %i×%i keeps only rows near the viewport in the page', async (width, height) => {
+    await page.viewport(width, height);
+    const { screen } = await mount({ songs: many('luganda', 2633) });
+    await expect.element(screen.getByText('2,633 hymns', { exact: true })).toBeVisible();
+    await waitForOneList();
+    expect(document.querySelectorAll('[role="listitem"]').length).toBeLessThanOrEqual(60);
+    shownList().scrollTop = 60_000;
+    await expect.poll(() => shownRows()[0]).toMatch(/hymn 0[6-9]\d\d/);
+    expect(document.querySelectorAll('[role="listitem"]').length).toBeLessThanOrEqual(60);
+  });
+
+  it.each([[390], [1280]])(
+    'at %i keeps its offset across language and sort changes, and starts at the top for a new filter',
+    async (width) => {
+      await page.viewport(width, 800);
+      const { screen, provider } = await mount({
+        songs: [...many('luganda', 600), ...many('english', 600)],
+      });
+      await waitForOneList();
+      shownList().scrollTop = 3000;
+      await expect.poll(() => shownRows()[0]).not.toBe('luganda hymn 0000');
+      // Rows measured on arrival may nudge the offset; take it once they are drawn.
+      await new Promise(requestAnimationFrame);
+      const offset = shownList().scrollTop;
+      expect(offset).toBeGreaterThan(2900);
+
+      await provider.saveLanguage('english');
+      await expect.poll(() => shownRows()[0]).toMatch(/^english hymn/);
+      expect(shownList().scrollTop).toBe(offset);
+
+      await provider.saveSort('title');
+      await expect
+        .element(screen.getByRole('button', { name: 'Sort hymns' }))
+        .toHaveTextContent('Z–A');
+      expect(shownList().scrollTop).toBe(offset);
+
+      await screen.getByRole('button', { name: 'Saved 0' }).click();
+      await screen.getByRole('button', { name: 'All' }).click();
+      await waitForOneList();
+      expect(shownList().scrollTop).toBe(0);
+      await expect.poll(() => shownRows()[0]).toBe('english hymn 0599');
+    },
+  );
+
+  it('starts a new list when only the case of the query changes', async () => {
+    const { screen } = await mount({ songs: many('luganda', 600) });
+    const field = await openSearch(screen);
+    await field.fill('hymn');
+    await waitForOneList();
+    shownList().scrollTop = 2000;
+    await expect.poll(() => shownRows()[0]).not.toBe('luganda hymn 0000');
+    await field.fill('Hymn');
+    await waitForOneList();
+    expect(shownList().scrollTop).toBe(0);
+  });
+});
+
+describe('tapping a row', () => {
+  it('in the narrow layout saves the current song and opens the reader; no row is highlighted', async () => {
+    const { screen, provider } = await mount();
+    await expect.poll(() => provider.currentSong.songId).toBe('lg1');
+    const current = screen.getByRole('button', { name: 'Ayi Mukama' });
+    await expect.element(current).not.toHaveAttribute('aria-current');
+
+    await screen.getByRole('button', { name: 'Ekisa Kyo' }).click();
+
+    expect(provider.currentSong.songId).toBe('lg3');
+    await expect.element(page.getByRole('heading', { name: 'Reading Ekisa Kyo' })).toBeVisible();
+    expect(location.pathname).toBe('/hymn/lg3');
+  });
+
+  it('in the wide layout only moves the highlight and the reader pane', async () => {
+    await page.viewport(1280, 800);
+    const { screen, provider } = await mount();
+    await expect
+      .element(screen.getByRole('button', { name: 'Ayi Mukama' }))
+      .toHaveAttribute('aria-current', 'true');
+    const reader = screen.getByRole('region', { name: 'Reader' });
+
+    await screen.getByRole('button', { name: 'Ekisa Kyo' }).click();
+
+    await expect
+      .element(screen.getByRole('button', { name: 'Ekisa Kyo' }))
+      .toHaveAttribute('aria-current', 'true');
+    await expect
+      .element(screen.getByRole('button', { name: 'Ayi Mukama' }))
+      .not.toHaveAttribute('aria-current');
+    await expect.element(reader.getByRole('heading', { name: 'Ekisa Kyo' })).toBeVisible();
+    expect(provider.currentSong.songId).toBe('lg3');
+    expect(location.pathname).toBe('/');
+  });
+
+  it('keeps the selection through a narrow spell and opens no page', async () => {
+    await page.viewport(1280, 800);
+    const { screen } = await mount();
+    await screen.getByRole('button', { name: 'Bwe Nnali' }).click();
+
+    await page.viewport(390, 844);
+    await expect.element(screen.getByRole('region', { name: 'Reader' })).not.toBeInTheDocument();
+    await expect
+      .element(screen.getByRole('button', { name: 'Bwe Nnali' }))
+      .not.toHaveAttribute('aria-current');
+    expect(location.pathname).toBe('/');
+
+    await page.viewport(1280, 800);
+    await expect
+      .element(screen.getByRole('button', { name: 'Bwe Nnali' }))
+      .toHaveAttribute('aria-current', 'true');
+  });
+
+  it('keeps the previous hymn in the wide reader pane after a language switch', async () => {
+    await page.viewport(1280, 800);
+    const { screen, provider } = await mount();
+    await screen.getByRole('button', { name: 'Ekisa Kyo' }).click();
+    await provider.saveLanguage('english');
+    await expect.element(screen.getByRole('heading', { name: 'English' })).toBeVisible();
+    await expect.poll(shownRows).toEqual(['Amazing Grace', 'Be Thou My Vision']);
+    const reader = screen.getByRole('region', { name: 'Reader' });
+    await expect.element(reader.getByRole('heading', { name: 'Ekisa Kyo' })).toBeVisible();
+  });
+});

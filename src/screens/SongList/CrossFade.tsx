@@ -1,0 +1,110 @@
+/**
+ * A plain opacity cross-fade between children of distinct identity: the incoming child eases
+ * out, the outgoing one eases in, both stacked and centred while they overlap.
+ */
+import { memo, useState, type AnimationEvent, type CSSProperties, type ReactNode } from 'react';
+
+export const FADE_MS = 180;
+
+const KEYFRAMES = `
+@keyframes songbook-fade-in { from { opacity: 0; } to { opacity: 1; } }
+@keyframes songbook-fade-out { from { opacity: 1; } to { opacity: 0; } }
+@media (prefers-reduced-motion: reduce) {
+  .songbook-fade { animation-duration: 1ms !important; }
+}
+`;
+
+// An outgoing child keeps what it last drew; skipping its renders also keeps its scroll offset
+// and its state while it fades.
+const Frozen = memo(
+  function Frozen({ children }: { children: ReactNode; frozen: boolean }) {
+    return children;
+  },
+  (_previous, next) => next.frozen,
+);
+
+interface Layer {
+  key: string;
+  // A key that comes back while its old layer is still fading is a new child, so layers are
+  // told apart by generation rather than by key.
+  id: number;
+}
+
+interface Layers {
+  current: Layer;
+  outgoing: Layer | null;
+}
+
+export function CrossFade({
+  childKey,
+  children,
+  fill = false,
+  style,
+}: {
+  childKey: string;
+  children: ReactNode;
+  /** Stretch the children over the whole area (a list) rather than centring them. */
+  fill?: boolean;
+  style?: CSSProperties;
+}) {
+  const [layers, setLayers] = useState<Layers>({
+    current: { key: childKey, id: 0 },
+    outgoing: null,
+  });
+  let shown = layers;
+  if (layers.current.key !== childKey) {
+    // At most one child fades out: a quick run of changes drops the older ones at once.
+    shown = { current: { key: childKey, id: layers.current.id + 1 }, outgoing: layers.current };
+    setLayers(shown);
+  }
+
+  function onFadedOut(event: AnimationEvent<HTMLDivElement>, id: number) {
+    // Animations inside the child (ripples) bubble up here too.
+    if (event.target !== event.currentTarget) return;
+    setLayers((now) => (now.outgoing?.id === id ? { ...now, outgoing: null } : now));
+  }
+
+  const cell: CSSProperties = {
+    gridArea: '1 / 1',
+    minWidth: 0,
+    minHeight: 0,
+    alignSelf: fill ? 'stretch' : 'center',
+    display: fill ? 'flex' : 'block',
+    flexDirection: 'column',
+  };
+  const layerList = shown.outgoing ? [shown.outgoing, shown.current] : [shown.current];
+  return (
+    <div
+      style={{
+        display: 'grid',
+        gridTemplate: fill ? 'minmax(0, 1fr) / minmax(0, 1fr)' : 'auto / minmax(0, 1fr)',
+        ...style,
+      }}
+    >
+      <style href="songbook-fade" precedence="default">
+        {KEYFRAMES}
+      </style>
+      {layerList.map((layer) => {
+        const outgoing = layer !== shown.current;
+        // The first child is simply there; only a replacement fades in.
+        const animation = outgoing
+          ? `songbook-fade-out ${FADE_MS}ms cubic-bezier(0.4, 0, 1, 1) forwards`
+          : layer.id > 0
+            ? `songbook-fade-in ${FADE_MS}ms cubic-bezier(0, 0, 0.2, 1)`
+            : undefined;
+        return (
+          <div
+            key={layer.id}
+            className="songbook-fade"
+            inert={outgoing}
+            aria-hidden={outgoing || undefined}
+            style={{ ...cell, animation }}
+            onAnimationEnd={outgoing ? (event) => onFadedOut(event, layer.id) : undefined}
+          >
+            <Frozen frozen={outgoing}>{outgoing ? null : children}</Frozen>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,402 @@
+/** The top bar's brand and the dark band under it: language, count, search, filter and sort. */
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import LibraryMusicOutlinedIcon from '@mui/icons-material/LibraryMusicOutlined';
+import NorthRoundedIcon from '@mui/icons-material/NorthRounded';
+import SearchIcon from '@mui/icons-material/Search';
+import SortByAlphaIcon from '@mui/icons-material/SortByAlpha';
+import SouthRoundedIcon from '@mui/icons-material/SouthRounded';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { memo, useCallback, useId, useState, type KeyboardEvent } from 'react';
+import { assetUrl } from '../../platform/assets/index.ts';
+import { useBackClose } from '../../platform/navigation/index.tsx';
+import { appDisplayStyle } from '../../theme/app_theme.ts';
+import { chrome, withAlpha } from '../../theme/chrome.ts';
+import { CrossFade } from './CrossFade.tsx';
+import { countLabel } from './labels.ts';
+
+// The search field is a light island on the dark band in both themes.
+const SEARCH_FILL = '#FFFCF4';
+const SEARCH_TEXT = '#1E2924';
+const SEARCH_HINT = '#5E6963';
+const SEARCH_ACCENT = '#164C3F';
+
+const QUIET_FILL = withAlpha(chrome.paleInk, 18);
+const QUIET_OUTLINE = withAlpha(chrome.paleInk, 62);
+
+const focusRing = {
+  '&.Mui-focusVisible': { outline: `2px solid ${chrome.amber}`, outlineOffset: '2px' },
+} as const;
+
+type Icon = typeof SearchIcon;
+
+export const _AppBarBrand = memo(function AppBarBrand() {
+  const theme = useTheme();
+  const title = appDisplayStyle(theme.typography.appBarTitle);
+  return (
+    <div style={{ display: 'inline-flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
+      <img src={assetUrl('assets/iconW.png')} alt="" width={30} height={30} draggable={false} />
+      <Typography component="h1" noWrap sx={{ ...title, fontWeight: 700, color: 'inherit' }}>
+        Songbook
+      </Typography>
+    </div>
+  );
+});
+
+export interface LibraryHeaderProps {
+  languageLabel: string;
+  /** The text of the search field, as typed. */
+  query: string;
+  onQueryChange: (text: string) => void;
+  songCount: number;
+  favoriteCount: number;
+  showFavorites: boolean;
+  isSearching: boolean;
+  sorting: string;
+  sortDescending: boolean;
+  isWide: boolean;
+  onShowAll: () => void;
+  onShowFavorites: () => void;
+  onOpenSearch: () => void;
+  onCloseSearch: () => void;
+  onSort: (key: string) => void;
+}
+
+// Re-rendered for its own props only, not for every new list the screen receives.
+export const _LibraryHeader = memo(function LibraryHeader({
+  languageLabel,
+  query,
+  onQueryChange,
+  songCount,
+  favoriteCount,
+  showFavorites,
+  isSearching,
+  sorting,
+  sortDescending,
+  isWide,
+  onShowAll,
+  onShowFavorites,
+  onOpenSearch,
+  onCloseSearch,
+  onSort,
+}: LibraryHeaderProps) {
+  const theme = useTheme();
+  const languageStyle = appDisplayStyle(theme.typography.headlineLarge);
+  return (
+    <div
+      style={{
+        flex: 'none',
+        background: chrome.deepGreen,
+        paddingTop: isWide ? 12 : 8,
+        paddingBottom: 14,
+        paddingLeft: 'calc(20px + env(safe-area-inset-left, 0px))',
+        // In the wide layout the reader pane lies between the band and the right edge.
+        paddingRight: isWide ? 20 : 'calc(20px + env(safe-area-inset-right, 0px))',
+      }}
+    >
+      {!isSearching && (
+        <Typography
+          variant="labelMedium"
+          component="p"
+          sx={{ color: chrome.amber, fontWeight: 800, letterSpacing: '1.4px', mb: '5px' }}
+        >
+          CURRENT LANGUAGE
+        </Typography>
+      )}
+      <CrossFade childKey={isSearching ? 'search' : 'summary'}>
+        {isSearching ? (
+          <_SearchField
+            value={query}
+            onChange={onQueryChange}
+            languageLabel={languageLabel}
+            onClose={onCloseSearch}
+          />
+        ) : (
+          <div>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <Typography
+                  component="h2"
+                  noWrap
+                  sx={{
+                    ...languageStyle,
+                    color: chrome.paleInk,
+                    fontSize: isWide ? 30 : 34,
+                    fontWeight: 700,
+                  }}
+                >
+                  {languageLabel}
+                </Typography>
+                <Typography
+                  variant="bodyMedium"
+                  component="p"
+                  sx={{ color: chrome.mutedInk, mt: '2px' }}
+                >
+                  {countLabel(songCount)}
+                </Typography>
+              </div>
+              <Tooltip title={`Search ${languageLabel} hymns`}>
+                <IconButton
+                  onClick={onOpenSearch}
+                  sx={{
+                    color: chrome.paleInk,
+                    bgcolor: QUIET_FILL,
+                    border: `1px solid ${QUIET_OUTLINE}`,
+                    borderRadius: '10px',
+                    width: 46,
+                    height: 46,
+                    '&:hover': { bgcolor: withAlpha(chrome.paleInk, 34) },
+                    ...focusRing,
+                  }}
+                >
+                  <SearchIcon />
+                </IconButton>
+              </Tooltip>
+            </div>
+            <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
+              <_HeaderFilterButton
+                label="All"
+                icon={LibraryMusicOutlinedIcon}
+                isSelected={!showFavorites}
+                onTap={onShowAll}
+              />
+              <_HeaderFilterButton
+                label={`Saved ${favoriteCount}`}
+                icon={showFavorites ? FavoriteIcon : FavoriteBorderIcon}
+                isSelected={showFavorites}
+                onTap={onShowFavorites}
+              />
+              <_HeaderSortButton
+                sorting={sorting}
+                sortDescending={sortDescending}
+                onSelected={onSort}
+              />
+            </div>
+          </div>
+        )}
+      </CrossFade>
+    </div>
+  );
+});
+
+const _HeaderFilterButton = function HeaderFilterButton({
+  label,
+  icon: IconView,
+  isSelected,
+  onTap,
+}: {
+  label: string;
+  icon: Icon;
+  isSelected: boolean;
+  onTap: () => void;
+}) {
+  const ink = isSelected ? chrome.deepGreen : chrome.paleInk;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={isSelected}
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        height: 46,
+        px: '10px',
+        gap: '7px',
+        borderRadius: '9px',
+        border: `1px solid ${isSelected ? chrome.amber : QUIET_OUTLINE}`,
+        bgcolor: isSelected ? chrome.amber : QUIET_FILL,
+        color: ink,
+        ...focusRing,
+      }}
+    >
+      <IconView sx={{ fontSize: 18, flex: 'none' }} />
+      <Typography variant="labelLarge" noWrap sx={{ color: 'inherit', minWidth: 0 }}>
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+};
+
+const SORT_ENTRIES = [
+  { label: 'Hymn title', key: 'title' },
+  { label: 'English title', key: 'subtitle' },
+] as const;
+
+const _HeaderSortButton = function HeaderSortButton({
+  sorting,
+  sortDescending,
+  onSelected,
+}: {
+  sorting: string;
+  sortDescending: boolean;
+  onSelected: (key: string) => void;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuId = useId();
+  const open = anchor !== null;
+  const close = useCallback(() => setAnchor(null), []);
+  useBackClose(open, close);
+  const Arrow = sortDescending ? SouthRoundedIcon : NorthRoundedIcon;
+  return (
+    <>
+      <Tooltip title="Sort hymns">
+        <ButtonBase
+          aria-haspopup="menu"
+          aria-expanded={open}
+          aria-controls={open ? menuId : undefined}
+          onClick={(event) => setAnchor(event.currentTarget)}
+          sx={{
+            flex: 'none',
+            height: 46,
+            px: '12px',
+            borderRadius: '9px',
+            border: `1px solid ${QUIET_OUTLINE}`,
+            bgcolor: QUIET_FILL,
+            color: chrome.paleInk,
+            ...focusRing,
+          }}
+        >
+          <Arrow sx={{ fontSize: 18 }} />
+          <Typography variant="labelLarge" sx={{ color: 'inherit', ml: '6px' }}>
+            {sortDescending ? 'Z–A' : 'A–Z'}
+          </Typography>
+        </ButtonBase>
+      </Tooltip>
+      <Menu
+        id={menuId}
+        anchorEl={anchor}
+        open={open}
+        onClose={close}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{ paper: { sx: { minWidth: 220, mt: '6px' } } }}
+      >
+        {SORT_ENTRIES.map((entry) => {
+          const isActive = entry.key === sorting;
+          return (
+            <MenuItem
+              key={entry.key}
+              role="menuitemradio"
+              aria-checked={isActive}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                close();
+                onSelected(entry.key);
+              }}
+            >
+              <_SortMenuLabel
+                label={entry.label}
+                isActive={isActive}
+                sortDescending={sortDescending}
+              />
+            </MenuItem>
+          );
+        })}
+      </Menu>
+    </>
+  );
+};
+
+const _SortMenuLabel = function SortMenuLabel({
+  label,
+  isActive,
+  sortDescending,
+}: {
+  label: string;
+  isActive: boolean;
+  sortDescending: boolean;
+}) {
+  const theme = useTheme();
+  const IconView = !isActive
+    ? SortByAlphaIcon
+    : sortDescending
+      ? SouthRoundedIcon
+      : NorthRoundedIcon;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', width: '100%', gap: 12 }}>
+      <IconView
+        sx={{
+          fontSize: 18,
+          color: isActive ? theme.palette.m3.primary : theme.palette.m3.onSurfaceVariant,
+        }}
+      />
+      <Typography variant="labelLarge" sx={{ flex: 1, color: theme.palette.m3.onSurface }}>
+        {label}
+      </Typography>
+      {isActive && <CheckIcon sx={{ fontSize: 18, color: theme.palette.m3.primary }} />}
+    </div>
+  );
+};
+
+const _SearchField = function SearchField({
+  value,
+  onChange,
+  languageLabel,
+  onClose,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  languageLabel: string;
+  onClose: () => void;
+}) {
+  const theme = useTheme();
+  const hint = `Search ${languageLabel}`;
+  function onKeyDown(event: KeyboardEvent<HTMLInputElement>) {
+    // The list already follows every keystroke; the action key only puts the keyboard away.
+    if (event.key === 'Enter') event.currentTarget.blur();
+  }
+  return (
+    <InputBase
+      // Opening the search opens the keyboard.
+      autoFocus
+      fullWidth
+      type="search"
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      placeholder={hint}
+      startAdornment={<SearchIcon sx={{ color: SEARCH_ACCENT, mx: '12px', flex: 'none' }} />}
+      endAdornment={
+        <Tooltip title="Close search">
+          <IconButton onClick={onClose} sx={{ color: SEARCH_HINT, mr: '2px', flex: 'none' }}>
+            <CloseIcon />
+          </IconButton>
+        </Tooltip>
+      }
+      slotProps={{
+        input: {
+          'aria-label': hint,
+          enterKeyHint: 'search',
+          autoCapitalize: 'none',
+          autoCorrect: 'off',
+          autoComplete: 'off',
+          spellCheck: false,
+          onKeyDown,
+        },
+      }}
+      sx={{
+        bgcolor: SEARCH_FILL,
+        borderRadius: '10px',
+        minHeight: 52,
+        '&.Mui-focused': { boxShadow: `inset 0 0 0 2px ${chrome.amber}` },
+        '& input': {
+          ...theme.typography.bodyLarge,
+          color: SEARCH_TEXT,
+          caretColor: SEARCH_ACCENT,
+          height: 'auto',
+          py: '14px',
+          px: 0,
+        },
+        '& input::placeholder': { color: SEARCH_HINT, opacity: 1 },
+        '& input::-webkit-search-cancel-button': { display: 'none' },
+      }}
+    />
+  );
+};
