@@ -12,7 +12,7 @@ async function main(args: readonly string[]): Promise<number> {
     return 2;
   }
   const outcome = await installSongsDb(resolve(args[0] as string), BUNDLED_DB);
-  console.log(formatReport(outcome.report), '\n');
+  console.log(`${formatReport(outcome.report)}\n`);
   const target = relative(process.cwd(), BUNDLED_DB) || BUNDLED_DB;
   if (!outcome.copied && outcome.reason === 'unusable') {
     console.log(`Not copied: ${target} is unchanged.`);
@@ -25,8 +25,8 @@ async function main(args: readonly string[]): Promise<number> {
     [
       'Devices that already have a hymn database keep theirs: the app copies the bundled file',
       "only on its first start. A fresh install, or clearing the app's storage, takes the new one.",
-      `Commit ${target} to ship it. Do not run "npm run db:sample" from now on: it writes the`,
-      'placeholder collection over this file.',
+      `Commit ${target} to ship it.`,
+      'Do not run "npm run db:sample" from now on: it writes the placeholder collection over it.',
     ].join('\n'),
   );
   return 0;

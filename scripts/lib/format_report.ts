@@ -89,7 +89,9 @@ export function warningsOf(report: SongsDbReport): string[] {
   }
   if (report.withoutLanguage > 0) {
     warnings.push(
-      `${plural(report.withoutLanguage, 'row has', 'rows have')} no language; the app never lists them.`,
+      report.withoutLanguage === 1
+        ? '1 row has no language: the app never lists it.'
+        : `${number(report.withoutLanguage)} rows have no language: the app never lists them.`,
     );
   }
   if (report.rows > 0 && report.languages.length > 0 && report.defaultLanguageRows === 0) {
@@ -99,15 +101,13 @@ export function warningsOf(report: SongsDbReport): string[] {
     );
   }
   const empty = report.emptyFields;
-  for (const [field, count, effect] of [
-    ['title', empty.title, 'they show as blank rows in the list'],
-    ['lyrics', empty.lyrics, 'they open as blank pages'],
-    ['songId', empty.songId, 'saving one of them saves them all'],
+  for (const [count, what, effect] of [
+    [empty.title, 'a NULL or blank title', 'shows as a blank row in the list'],
+    [empty.lyrics, 'NULL or blank lyrics', 'opens as a blank page'],
+    [empty.songId, 'a NULL or blank songId', 'is saved and reopened together with the others'],
   ] as const) {
     if (count > 0) {
-      warnings.push(
-        `${plural(count, 'row has', 'rows have')} an empty or NULL ${field}: ${effect}.`,
-      );
+      warnings.push(`${plural(count, 'row has', 'rows have')} ${what}: each ${effect}.`);
     }
   }
   if (report.duplicateSongIds.length > 0) {

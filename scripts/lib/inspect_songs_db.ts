@@ -156,7 +156,8 @@ export async function inspectSongsDb(path: string): Promise<SongsDbReport> {
 }
 
 function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  const message = error instanceof Error ? error.message : String(error);
+  return message.replace(/^SQLITE_\w+: sqlite3 result code \d+: /, '');
 }
 
 function inspectOpen(
@@ -166,9 +167,9 @@ function inspectOpen(
   blockers: Blocker[],
 ): SongsDbReport {
   const problems = db
-    .selectObjects('PRAGMA quick_check(5)')
-    .map((row) => asText(Object.values(row)[0]))
-    .filter((line) => line !== 'ok');
+    .selectObjects('PRAGMA quick_check(3)')
+    .flatMap((row) => asText(Object.values(row)[0]).split('\n'))
+    .filter((line) => line !== 'ok' && !line.startsWith('***'));
   if (problems.length > 0) {
     return emptyReport(path, sizeBytes, [
       ...blockers,

@@ -564,6 +564,7 @@ const french: LanguagePhrases = {
     ['Sûr est ton amour', 'Sure is your love'],
     ['Près de la fenêtre du soir', 'By the window of the evening'],
     ['Là où tu vas, je te suivrai', 'Where you go, I will follow you'],
+    ['Tôt le matin, je te cherche', 'Early in the morning I seek you'],
   ],
   lineOpenings: [
     'Au point du jour',
