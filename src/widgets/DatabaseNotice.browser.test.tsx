@@ -41,7 +41,7 @@ describe('DatabaseNotice', () => {
     const notice = screen.getByRole('alertdialog', { name: 'Songbook is open in another tab.' });
     await expect.element(notice).toBeVisible();
     await expect.element(notice).toHaveAccessibleDescription('Close it there to read here.');
-    await expect.element(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'Try again' })).toHaveFocus();
 
     holder.terminate();
     await answered;

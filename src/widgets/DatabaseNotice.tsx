@@ -43,7 +43,7 @@ export function DatabaseNotice({ source = sharedStatus }: { source?: DatabaseSta
         <Typography id="database-notice-text" variant="bodyMedium" sx={{ mb: 3 }}>
           Close it there to read here.
         </Typography>
-        <Button variant="contained" onClick={() => window.location.reload()}>
+        <Button variant="contained" autoFocus onClick={() => window.location.reload()}>
           Try again
         </Button>
       </Box>
