@@ -248,7 +248,7 @@ function composeLyrics(rng: Random, language: LanguagePhrases, long: boolean): s
           ['every', 22],
           ['leading', 8],
           ['bare-repeats', 10],
-          ['two-refrains', 8],
+          ['two-refrains', 5],
           ['label-only', 4],
         ]);
     const label = rng.pick(language.refrainLabels);
