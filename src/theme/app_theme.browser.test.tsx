@@ -60,6 +60,10 @@ async function show(theme: Theme) {
 
 const style = (element: Element) => getComputedStyle(element);
 
+function hex(rgb: string): string {
+  return (rgb.match(/\d+/g) ?? []).map((n) => Number(n).toString(16).padStart(2, '0')).join('');
+}
+
 describe.each([
   {
     name: 'light',
@@ -85,6 +89,10 @@ describe.each([
   it('draws the page in the scheme and the top bar in the fixed green', async () => {
     const { screen, byRole } = await show(theme());
     expect(style(document.body).backgroundColor).toBe(page);
+    const pageLayer = style(document.documentElement).getPropertyValue(
+      '--songbook-page-background',
+    );
+    expect(pageLayer.trim().toLowerCase()).toBe(`#${hex(page)}`);
     expect(style(screen.getByText('On the page').element()).color).toBe(ink);
     const bar = screen.getByTestId('bar').element();
     expect(style(bar).backgroundColor).toBe(GREEN);

@@ -133,7 +133,11 @@ function _build(brightness: Brightness, scheme: ColorScheme): Theme {
     mixins: { toolbar: { minHeight: 68 } },
     components: {
       MuiCssBaseline: {
-        styleOverrides: { body: { backgroundColor: scheme.surface, color: scheme.onSurface } },
+        styleOverrides: {
+          // Pages of the stack are opaque in the page colour, so a lower page never shows through.
+          ':root': { '--songbook-page-background': scheme.surface },
+          body: { backgroundColor: scheme.surface, color: scheme.onSurface },
+        },
       },
       ...themedComponents({ scheme, derived, type }),
     },
