@@ -6,7 +6,13 @@ export function SheetDragHandle() {
   return (
     <Box
       aria-hidden
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: 48, flexShrink: 0 }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: 48,
+        flexShrink: 0,
+      }}
     >
       <Box
         sx={{
