@@ -32,19 +32,32 @@ import {
 } from './layout.ts';
 import { useElementMeasure, useOnShownPage } from './useElementMeasure.ts';
 
-// Lone carriage returns would render as spaces; the stored text itself is left as it is.
-function displayLines(text: string): string {
-  return text.replace(/\r\n?/g, '\n');
-}
-
 const selectableText = {
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
   userSelect: 'text',
   WebkitUserSelect: 'text',
   WebkitTouchCallout: 'default',
   cursor: 'text',
 } as const;
+
+/**
+ * Lyric text as a hymn book sets it: a line too long for the page carries on indented, so it
+ * cannot be taken for the next line of the verse.
+ */
+const _LyricText = function LyricText({ text, style }: { text: string; style: TextStyle }) {
+  return (
+    <div
+      style={{
+        ...style,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'break-word',
+        textIndent: '1em hanging each-line',
+      }}
+    >
+      {/* Lone carriage returns would render as spaces; the stored text itself is kept. */}
+      {text.replace(/\r\n?/g, '\n')}
+    </div>
+  );
+};
 
 export function SongDetailView({
   song,
@@ -84,6 +97,8 @@ export function SongDetailView({
   };
   const pinned = headerHeight === 0 || canPinRefrain(headerHeight, viewHeight, textSize);
   const sheetPadding = layout.wide ? '40px 0 44px' : '26px 0 30px';
+  // Above the refrain card the first sheet holds the heading alone; the gap under the rule ends it.
+  const headingPadding = layout.wide ? '40px 0 0' : '26px 0 0';
 
   return (
     <Box
@@ -129,7 +144,7 @@ export function SongDetailView({
             }}
           >
             <_ReaderPage layout={layout}>
-              <Box style={{ padding: sheetPadding }}>
+              <Box style={{ padding: lyrics.hasRefrain ? headingPadding : sheetPadding }}>
                 <_ReaderHeading
                   song={song}
                   fontFamily={fontFamily}
@@ -140,8 +155,8 @@ export function SongDetailView({
                 <_ReaderRule />
                 <Box sx={{ height: '30px' }} />
                 {!lyrics.hasRefrain && (
-                  <Box style={reading} sx={selectableText}>
-                    {displayLines(lyrics.verses)}
+                  <Box sx={selectableText}>
+                    <_LyricText text={lyrics.verses} style={reading} />
                   </Box>
                 )}
               </Box>
@@ -154,8 +169,8 @@ export function SongDetailView({
                 </_RefrainHeaderDelegate>
                 <Box sx={{ height: '10px' }} />
                 <_ReaderPage layout={layout}>
-                  <Box style={{ ...reading, padding: sheetPadding }} sx={selectableText}>
-                    {lyrics.verses}
+                  <Box style={{ padding: sheetPadding }} sx={selectableText}>
+                    <_LyricText text={lyrics.verses} style={reading} />
                   </Box>
                 </_ReaderPage>
               </>
@@ -333,11 +348,8 @@ const _RefrainCard = function RefrainCard({
           REFRAIN
         </Box>
       </Box>
-      <Box
-        style={{ ...style, marginTop: 7 }}
-        sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}
-      >
-        {refrain}
+      <Box sx={{ marginTop: '7px' }}>
+        <_LyricText text={refrain} style={style} />
       </Box>
     </Box>
   );
