@@ -2,12 +2,14 @@
  * The app's bundled files, read by their asset path ("assets/database/songs.db", "LICENSE.md").
  * On the web they are served beside the app; on Android they are packaged with it.
  */
+import { fetchAppFile } from '../app/precache.ts';
+
 export function assetUrl(path: string): string {
   return new URL(path.replace(/^\/+/, ''), document.baseURI).href;
 }
 
 async function fetchAsset(path: string): Promise<Response> {
-  const response = await fetch(assetUrl(path));
+  const response = await fetchAppFile(assetUrl(path));
   if (!response.ok) throw new Error(`Asset ${path} could not be loaded (HTTP ${response.status})`);
   return response;
 }

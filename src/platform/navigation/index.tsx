@@ -140,6 +140,11 @@ export class PageStack {
     return this.entries.length > 1;
   }
 
+  /** True while back would close an overlay or a page rather than leave the app. */
+  get canGoBack(): boolean {
+    return this.canPop || this.overlays.length > 0;
+  }
+
   private whenSettled(action: () => void): void {
     if (this.pendingBacks > 0) this.queued.push(action);
     else action();
@@ -313,9 +318,22 @@ const TRANSITION_CSS = `
 @media (prefers-reduced-motion: reduce) { .songbook-page-enter { animation: none; } }
 `;
 
+// The mounted host's stack, for the platform's own back button (Android).
+let activeStack: PageStack | null = null;
+
+export function canGoBack(): boolean {
+  return activeStack?.canGoBack ?? false;
+}
+
 export function NavigationHost({ routes }: { routes: readonly Route[] }) {
   const [stack] = useState(() => new PageStack((path) => matchRoute(routes, path) !== undefined));
   useEffect(() => () => stack.dispose(), [stack]);
+  useEffect(() => {
+    activeStack = stack;
+    return () => {
+      if (activeStack === stack) activeStack = null;
+    };
+  }, [stack]);
   useSyncExternalStore(stack.subscribe, stack.getVersion);
   // Pages opened after the first render animate in; those restored by a reload do not.
   const initialKeys = useMemo(() => new Set(stack.entries.map((e) => e.key)), [stack]);
