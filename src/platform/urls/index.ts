@@ -1,7 +1,11 @@
 /** Opening links outside the app; only web and mail links ever leave it. */
-import { openUrl as openOnTarget } from './index.web.ts';
+import { Capacitor } from '@capacitor/core';
+import { openUrl as openOnAndroid } from './index.capacitor.ts';
+import { openUrl as openOnWeb } from './index.web.ts';
 
 export type { PlatformUrls } from './types.ts';
+
+const openOnTarget = Capacitor.isNativePlatform() ? openOnAndroid : openOnWeb;
 
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
 

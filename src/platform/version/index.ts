@@ -1,8 +1,12 @@
 /** The app's version name and build number, asked of the platform once and then kept. */
-import { readVersionInfo } from './index.web.ts';
+import { Capacitor } from '@capacitor/core';
+import { readVersionInfo as readOnAndroid } from './index.capacitor.ts';
+import { readVersionInfo as readOnWeb } from './index.web.ts';
 import type { VersionInfo } from './types.ts';
 
 export type { PlatformVersion, VersionInfo } from './types.ts';
+
+const readVersionInfo = Capacitor.isNativePlatform() ? readOnAndroid : readOnWeb;
 
 let cached: VersionInfo | undefined;
 let pending: Promise<VersionInfo> | undefined;
