@@ -127,7 +127,7 @@ export function ContactScreen() {
   return (
     <>
       <_ContactTopBar onBack={() => navigation.pop()} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: m3.surface }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: m3.surface }}>
         <_ContactMasthead />
         <Box sx={{ boxSizing: 'border-box', maxWidth: 620, mx: 'auto', p: '22px 20px 40px' }}>
           <Box

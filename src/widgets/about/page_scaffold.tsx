@@ -37,6 +37,7 @@ export function PageScaffold({
         </Toolbar>
       </AppBar>
       <Box
+        component="main"
         sx={[
           { flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: 'm3.surface' },
           ...(Array.isArray(bodySx) ? bodySx : [bodySx]),
