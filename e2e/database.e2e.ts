@@ -117,8 +117,11 @@ test('a second tab opened beside the first gets the hymns by itself once the fir
     )
     .toContain('songbook-sqlite/opfs-sahpool');
   await expect(secondList.rows).toHaveCount(0);
+  const notice = second.getByRole('alertdialog', { name: 'Songbook is open in another tab.' });
+  await expect(notice).toBeVisible();
 
   await first.close();
+  await expect(notice).toBeHidden();
 
   await expectFirstLugandaTitles(secondList);
   expect(assetRequests.count).toBe(0);

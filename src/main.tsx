@@ -13,6 +13,7 @@ import {
 } from './services/SongProviderContext.tsx';
 import { AppTheme, type Brightness } from './theme/app_theme.ts';
 import { useThemeCrossFade } from './theme/useThemeCrossFade.ts';
+import { DatabaseNotice } from './widgets/DatabaseNotice.tsx';
 
 export function MyApp() {
   // The root follows the theme mode alone; screens subscribe to what they show.
@@ -31,6 +32,7 @@ export function MyApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
       <NavigationHost routes={routes} />
+      <DatabaseNotice />
     </ThemeProvider>
   );
 }
