@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
+import { fakeWakeLock, removeFakeWakeLock } from '../../platform/wakelock/testing.ts';
 import { SongDetailView } from './SongDetailView.tsx';
 import { longVerses, ReaderFrame, readerProvider, song } from './testing.tsx';
 
@@ -268,5 +269,29 @@ describe('SongDetailView inline controls', () => {
     await expect
       .element(screen.getByRole('button', { name: 'Remove from saved hymns' }))
       .toBeVisible();
+  });
+});
+
+describe('SongDetailView keeps the screen on', () => {
+  afterEach(removeFakeWakeLock);
+
+  it('while a hymn is shown, and not once a page covers it', async () => {
+    const lock = fakeWakeLock();
+    const { screen } = await show(song());
+    await expect.poll(lock.held).toBe(1);
+    // Pages under the top one of the stack stay mounted but inert.
+    screen.container.firstElementChild!.setAttribute('inert', '');
+    await expect.poll(lock.held).toBe(0);
+    screen.container.firstElementChild!.removeAttribute('inert');
+    await expect.poll(lock.held).toBe(1);
+    await screen.unmount();
+    await expect.poll(lock.held).toBe(0);
+  });
+
+  it('not for the empty state', async () => {
+    const lock = fakeWakeLock();
+    const { screen } = await show(song({ songId: '', lyrics: '', title: '' }), { inline: true });
+    await expect.element(screen.getByRole('heading', { name: 'Choose a hymn' })).toBeVisible();
+    expect(lock.requests()).toBe(0);
   });
 });
