@@ -6,6 +6,9 @@ import viteConfig from './vite.config.ts';
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // Find every dependency before the first browser test runs: a dependency discovered mid-run
+    // is pre-bundled again and loads a second React, failing that run.
+    optimizeDeps: { entries: ['src/**/*.{ts,tsx}', '!src/**/*.test.ts'] },
     test: {
       projects: [
         {
