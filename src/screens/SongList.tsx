@@ -163,7 +163,7 @@ export function SongList() {
             pr: 'calc(16px + env(safe-area-inset-right, 0px))',
           }}
         >
-          <Tooltip title="Open navigation menu">
+          <Tooltip disableInteractive title="Open navigation menu">
             <IconButton color="inherit" onClick={openDrawer} sx={{ mr: '4px' }}>
               <MenuIcon />
             </IconButton>

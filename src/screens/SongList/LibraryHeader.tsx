@@ -144,7 +144,7 @@ export const _LibraryHeader = memo(function LibraryHeader({
                   {countLabel(songCount)}
                 </Typography>
               </div>
-              <Tooltip title={`Search ${languageLabel} hymns`}>
+              <Tooltip disableInteractive title={`Search ${languageLabel} hymns`}>
                 <IconButton
                   onClick={onOpenSearch}
                   sx={{
@@ -247,7 +247,7 @@ const _HeaderSortButton = function HeaderSortButton({
   const Arrow = sortDescending ? SouthRoundedIcon : NorthRoundedIcon;
   return (
     <>
-      <Tooltip title="Sort hymns">
+      <Tooltip disableInteractive title="Sort hymns">
         <ButtonBase
           aria-haspopup="menu"
           aria-expanded={open}
@@ -286,7 +286,8 @@ const _HeaderSortButton = function HeaderSortButton({
               key={entry.key}
               role="menuitemradio"
               aria-checked={isActive}
-              sx={{ minHeight: 48 }}
+              // Menus grow denser on wider screens; these entries stay 48 high.
+              sx={{ '&&': { minHeight: 48 } }}
               onClick={() => {
                 close();
                 onSelected(entry.key);
@@ -364,7 +365,7 @@ const _SearchField = function SearchField({
       placeholder={hint}
       startAdornment={<SearchIcon sx={{ color: SEARCH_ACCENT, mx: '12px', flex: 'none' }} />}
       endAdornment={
-        <Tooltip title="Close search">
+        <Tooltip disableInteractive title="Close search">
           <IconButton onClick={onClose} sx={{ color: SEARCH_HINT, mr: '2px', flex: 'none' }}>
             <CloseIcon />
           </IconButton>

@@ -3,8 +3,8 @@ import ArrowForwardRoundedIcon from '@mui/icons-material/ArrowForwardRounded';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { Song } from '../../models/Song.ts';
 import { useNavigation } from '../../platform/navigation/index.tsx';
 import { useSongProviderOnce, useSongProviderValue } from '../../services/SongProviderContext.tsx';
@@ -88,6 +88,7 @@ const _VirtualList = function VirtualList({
     paddingStart: 8,
     paddingEnd: 28,
   });
+  useOffsetKeptOnNewContent(virtualizer, songs);
   return (
     <div
       ref={scrollRef}
@@ -141,6 +142,38 @@ const _VirtualList = function VirtualList({
     </div>
   );
 };
+
+/**
+ * Another language or order in the same list keeps the scroll offset to the pixel. The
+ * virtualizer would instead shift the offset by the size change of the rows drawn above the
+ * viewport as they are measured anew, so that shift is held off until those first
+ * measurements are in (they land before the next paint).
+ */
+function useOffsetKeptOnNewContent(
+  virtualizer: Virtualizer<HTMLDivElement, Element>,
+  songs: readonly Song[],
+) {
+  const shown = useRef(songs);
+  useLayoutEffect(() => {
+    if (shown.current === songs) return;
+    shown.current = songs;
+    return holdScrollAdjustment(virtualizer);
+  }, [virtualizer, songs]);
+}
+
+function holdScrollAdjustment(virtualizer: Virtualizer<HTMLDivElement, Element>): () => void {
+  const release = () => {
+    virtualizer.shouldAdjustScrollPositionOnItemSizeChange = undefined;
+  };
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(release);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    release();
+  };
+}
 
 const _Separator = function Separator() {
   const theme = useTheme();

@@ -1,0 +1,230 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { LibraryPage } from './pages/library.ts';
+
+interface Row {
+  songId: string;
+  title: string;
+  subtitle: string;
+  language: string;
+}
+
+/** Every hymn of the database being served, read here rather than through the app. */
+async function servedHymns(): Promise<Row[]> {
+  const path = join(process.env.E2E_DIST || 'dist', 'assets/database/songs.db');
+  const bytes = new Uint8Array(readFileSync(path));
+  const sqlite3 = await sqlite3InitModule();
+  const db = new sqlite3.oo1.DB(':memory:');
+  try {
+    const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
+    const { capi } = sqlite3;
+    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+    capi.sqlite3_deserialize(db.pointer ?? 0, 'main', pointer, bytes.length, bytes.length, flags);
+    return db.selectObjects('SELECT songId, title, subtitle, language FROM songs').map((row) => ({
+      songId: String(row.songId ?? ''),
+      title: String(row.title ?? ''),
+      subtitle: String(row.subtitle ?? ''),
+      language: String(row.language ?? ''),
+    }));
+  } finally {
+    db.close();
+  }
+}
+
+// SQLite's NOCASE and LIKE fold only A to Z; everything else compares by its UTF-8 bytes.
+function fold(text: string): Uint8Array {
+  return new TextEncoder()
+    .encode(text)
+    .map((byte) => (byte >= 65 && byte <= 90 ? byte + 32 : byte));
+}
+
+function compareNocase(a: string, b: string): number {
+  const left = fold(a);
+  const right = fold(b);
+  for (let i = 0; i < Math.min(left.length, right.length); i += 1) {
+    const difference = left[i]! - right[i]!;
+    if (difference !== 0) return difference;
+  }
+  return left.length - right.length;
+}
+
+function like(text: string, search: string): boolean {
+  const pattern = [...search.replace(/[A-Z]/g, (c) => c.toLowerCase())]
+    .map((c) => (c === '%' ? '.*' : c === '_' ? '.' : c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .join('');
+  return new RegExp(pattern, 's').test(text.replace(/[A-Z]/g, (c) => c.toLowerCase()));
+}
+
+function inLanguage(hymns: Row[], language: string, key: 'title' | 'subtitle' = 'title'): Row[] {
+  return hymns.filter((h) => h.language === language).sort((a, b) => compareNocase(a[key], b[key]));
+}
+
+const rowTitle = (h: Row, key: 'title' | 'subtitle') =>
+  key === 'subtitle' && h.subtitle !== '' ? h.subtitle : h.title;
+
+const count = (n: number) => `${n.toLocaleString('en-US')} hymn${n === 1 ? '' : 's'}`;
+
+let hymns: Row[] = [];
+
+test.beforeAll(async () => {
+  hymns = await servedHymns();
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('lists the Luganda hymns by title, keeping only the rows near the screen', async ({
+    page,
+  }) => {
+    const library = new LibraryPage(page);
+    await library.open();
+    const luganda = inLanguage(hymns, 'luganda');
+    await expect(library.eyebrow).toBeVisible();
+    await expect(library.languageName('Luganda')).toBeVisible();
+    await expect(library.countLine).toHaveText(count(luganda.length));
+    await expect(library.rows.first()).toHaveAccessibleName(luganda[0]!.title);
+    await expect(library.rows.nth(3)).toHaveAccessibleName(luganda[3]!.title);
+    expect(await page.getByRole('listitem').count()).toBeLessThanOrEqual(60);
+
+    await library.scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(library.rows.last()).toHaveAccessibleName(luganda.at(-1)!.title);
+    expect(await page.getByRole('listitem').count()).toBeLessThanOrEqual(60);
+  });
+
+  test('search follows every keystroke, folds case and closes back to the full list', async ({
+    page,
+  }) => {
+    const library = new LibraryPage(page);
+    await library.open();
+    const luganda = inLanguage(hymns, 'luganda');
+    await library.searchButton('Luganda').click();
+    await expect(library.searchField).toBeFocused();
+    await expect(library.searchField).toHaveAttribute('placeholder', 'Search Luganda');
+    await expect(library.eyebrow).toBeHidden();
+    await expect(library.sortButton).toBeHidden();
+
+    for (const query of ['MUKAMA', 'o%lord', 'y_su']) {
+      await library.searchField.fill(query);
+      const found = luganda.filter((h) => like(h.title, query) || like(h.subtitle, query));
+      expect(found.length, `fixture data for ${query}`).toBeGreaterThan(0);
+      await expect(library.rows.first()).toHaveAccessibleName(found[0]!.title);
+      if (found.length < 5) await expect(library.rows).toHaveCount(found.length);
+    }
+
+    await library.searchField.fill('   ');
+    await expect(library.rows.first()).toHaveAccessibleName(luganda[0]!.title);
+
+    await library.searchField.fill('no such hymn at all');
+    await expect(library.emptyPanel('No hymns found')).toBeVisible();
+
+    await library.closeSearchButton.click();
+    await expect(library.searchField).toBeHidden();
+    await expect(library.countLine).toHaveText(count(luganda.length));
+    await expect(library.rows.first()).toHaveAccessibleName(luganda[0]!.title);
+  });
+
+  test('a tapped hymn opens the reader; saving it there marks it in the list', async ({ page }) => {
+    const library = new LibraryPage(page);
+    await library.open();
+    const hymn = inLanguage(hymns, 'luganda')[1]!;
+    await expect(library.savedFilter).toHaveAccessibleName('Saved 0');
+
+    await library.row(hymn.title).click();
+    await expect(page).toHaveURL(`/hymn/${encodeURIComponent(hymn.songId)}`);
+    await page.getByRole('button', { name: 'Save hymn' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await expect(page).toHaveURL('/');
+    await expect(library.savedFilter).toHaveAccessibleName('Saved 1');
+    await expect(library.rowItem(hymn.title).getByRole('img', { name: 'Saved' })).toBeVisible();
+    await library.savedFilter.click();
+    await expect(library.countLine).toHaveText('1 hymn');
+    await expect(library.rows).toHaveCount(1);
+  });
+
+  test('the sort menu flips the direction and switches to the English title', async ({ page }) => {
+    const library = new LibraryPage(page);
+    await library.open();
+    const byTitle = inLanguage(hymns, 'luganda');
+    await expect(library.sortButton).toHaveText('A–Z');
+
+    await library.sortBy('Hymn title');
+    await expect(library.sortButton).toHaveText('Z–A');
+    await expect(library.rows.first()).toHaveAccessibleName(byTitle.at(-1)!.title);
+
+    await library.sortBy('English title');
+    await expect(library.sortButton).toHaveText('A–Z');
+    const bySubtitle = inLanguage(hymns, 'luganda', 'subtitle');
+    await expect(library.rows.first()).toHaveAccessibleName(rowTitle(bySubtitle[0]!, 'subtitle'));
+  });
+
+  test('a language switch keeps the scroll offset; a new filter starts at the top', async ({
+    page,
+  }) => {
+    const library = new LibraryPage(page);
+    await library.open();
+    await library.scroller.evaluate((element) => element.scrollTo(0, 5000));
+    await expect(library.rows.first()).not.toHaveAccessibleName(
+      inLanguage(hymns, 'luganda')[0]!.title,
+    );
+    const offset = await library.scroller.evaluate((element) => element.scrollTop);
+
+    await library.chooseLanguage('English');
+    await expect(library.countLine).toHaveText(count(inLanguage(hymns, 'english').length));
+    expect(await library.scroller.evaluate((element) => element.scrollTop)).toBe(offset);
+
+    await library.savedFilter.click();
+    await library.allFilter.click();
+    await expect(page.getByRole('list')).toHaveCount(1);
+    expect(await library.scroller.evaluate((element) => element.scrollTop)).toBe(0);
+  });
+});
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('list and reader stand side by side; a tap moves only the highlight', async ({ page }) => {
+    const library = new LibraryPage(page);
+    await library.open();
+    const luganda = inLanguage(hymns, 'luganda');
+    expect((await library.listPane.boundingBox())?.width).toBeCloseTo(470, 0);
+    await expect(library.selectedRow).toHaveAccessibleName(luganda[0]!.title);
+    await expect(library.readerPane.getByRole('region', { name: luganda[0]!.title })).toBeVisible();
+
+    await library.row(luganda[2]!.title).click();
+
+    await expect(library.selectedRow).toHaveAccessibleName(luganda[2]!.title);
+    await expect(library.readerPane.getByRole('region', { name: luganda[2]!.title })).toBeVisible();
+    await expect(page).toHaveURL('/');
+  });
+
+  test('a narrow spell opens no page and the highlight comes back', async ({ page }) => {
+    const library = new LibraryPage(page);
+    await library.open();
+    const hymn = inLanguage(hymns, 'luganda')[3]!;
+    await library.row(hymn.title).click();
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(library.readerPane).toBeHidden();
+    await expect(library.selectedRow).toHaveCount(0);
+    await expect(page).toHaveURL('/');
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect(library.selectedRow).toHaveAccessibleName(hymn.title);
+  });
+
+  test('the reader pane keeps the previous hymn across a language switch', async ({ page }) => {
+    const library = new LibraryPage(page);
+    await library.open();
+    const hymn = inLanguage(hymns, 'luganda')[4]!;
+    await library.row(hymn.title).click();
+
+    await library.chooseLanguage('English');
+
+    await expect(library.rows.first()).toHaveAccessibleName(inLanguage(hymns, 'english')[0]!.title);
+    await expect(library.readerPane.getByRole('region', { name: hymn.title })).toBeVisible();
+    await expect(library.selectedRow).toHaveCount(0);
+  });
+});
