@@ -5,7 +5,10 @@
 import { fetchAppFile } from '../app/precache.ts';
 
 export function assetUrl(path: string): string {
-  return new URL(path.replace(/^\/+/, ''), document.baseURI).href;
+  // From the app's root, not the page's URL: on /about/help a bare "assets/…" would resolve
+  // to /about/assets/….
+  const root = new URL(import.meta.env.BASE_URL, document.baseURI);
+  return new URL(path.replace(/^\/+/, ''), root).href;
 }
 
 async function fetchAsset(path: string): Promise<Response> {
