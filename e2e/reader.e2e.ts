@@ -1,0 +1,153 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { hasRefrainLabel } from '../src/utils/lyric_structure.ts';
+import { LibraryPage } from './pages/library.ts';
+import { ReaderPage } from './pages/reader.ts';
+
+interface Hymn {
+  songId: string;
+  title: string;
+  subtitle: string;
+  lyrics: string;
+}
+
+/** The Luganda hymns of the database being served, read here rather than through the app. */
+async function servedLugandaHymns(): Promise<Hymn[]> {
+  const path = join(process.env.E2E_DIST || 'dist', 'assets/database/songs.db');
+  const bytes = new Uint8Array(readFileSync(path));
+  const sqlite3 = await sqlite3InitModule();
+  const db = new sqlite3.oo1.DB(':memory:');
+  try {
+    const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
+    const { capi } = sqlite3;
+    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+    capi.sqlite3_deserialize(db.pointer ?? 0, 'main', pointer, bytes.length, bytes.length, flags);
+    const rows = db.selectObjects(
+      "SELECT songId, title, subtitle, lyrics FROM songs WHERE language = 'luganda'",
+    );
+    return rows.map((row) => ({
+      songId: String(row.songId ?? ''),
+      title: String(row.title ?? ''),
+      subtitle: String(row.subtitle ?? ''),
+      lyrics: String(row.lyrics ?? ''),
+    }));
+  } finally {
+    db.close();
+  }
+}
+
+let withRefrain: Hymn;
+let withoutRefrain: Hymn;
+
+test.beforeAll(async () => {
+  const hymns = await servedLugandaHymns();
+  // Titles that one search finds alone, so the hymn is the only row.
+  const unique = hymns.filter(
+    (hymn) => hymns.filter((other) => other.title.includes(hymn.title)).length === 1,
+  );
+  const longest = (list: Hymn[]) => list.toSorted((a, b) => b.lyrics.length - a.lyrics.length)[0]!;
+  withRefrain = longest(unique.filter((hymn) => hasRefrainLabel(hymn.lyrics)));
+  withoutRefrain = longest(unique.filter((hymn) => !hasRefrainLabel(hymn.lyrics)));
+});
+
+async function openFromList(library: LibraryPage, hymn: Hymn): Promise<void> {
+  await library.searchButton('Luganda').click();
+  await library.searchField.fill(hymn.title);
+  await library.row(hymn.title).click();
+}
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a tapped hymn opens its page; the back button and the browser back both return', async ({
+    page,
+  }) => {
+    const library = new LibraryPage(page);
+    const reader = new ReaderPage(page);
+    await library.open();
+
+    await openFromList(library, withoutRefrain);
+    await expect(reader.pageTitle).toHaveText('Luganda hymn');
+    await expect(reader.heading(withoutRefrain.title)).toBeVisible();
+    await reader.backButton.click();
+    await expect(page).toHaveURL('/');
+    await expect(reader.backButton).toHaveCount(0);
+
+    await library.row(withoutRefrain.title).click();
+    await expect(reader.heading(withoutRefrain.title)).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('/');
+    await expect(library.row(withoutRefrain.title)).toBeVisible();
+    await expect(reader.backButton).toHaveCount(0);
+  });
+
+  test('the refrain stays pinned at the top while the verses scroll to their end', async ({
+    page,
+  }) => {
+    const library = new LibraryPage(page);
+    const reader = new ReaderPage(page);
+    await library.open();
+    await openFromList(library, withRefrain);
+
+    const body = reader.body(withRefrain.title);
+    await expect(reader.refrainCard).toHaveCount(1);
+    await reader.scrollBodyTo(withRefrain.title, 'end');
+    await expect
+      .poll(async () => {
+        const [card, view] = [await reader.refrainCard.boundingBox(), await body.boundingBox()];
+        return Math.round((card?.y ?? 0) - (view?.y ?? 0));
+      })
+      .toBe(6);
+    await reader.scrollBodyTo(withRefrain.title, 0);
+    await expect
+      .poll(async () => (await reader.refrainCard.boundingBox())?.y ?? 0)
+      .toBeGreaterThan((await reader.heading(withRefrain.title).boundingBox())!.y);
+  });
+
+  test('the text size and the heart follow into the list and survive a reload', async ({
+    page,
+  }) => {
+    const library = new LibraryPage(page);
+    const reader = new ReaderPage(page);
+    await library.open();
+    await openFromList(library, withRefrain);
+    await expect(reader.sizeReadout).toHaveText('16TEXT');
+
+    await reader.increaseButton.click();
+    await expect(reader.sizeReadout).toHaveText('17TEXT');
+    await reader.saveButton.click();
+    await expect(reader.unsaveButton).toBeVisible();
+
+    await page.reload();
+    await expect(reader.heading(withRefrain.title)).toBeVisible();
+    await expect(reader.sizeReadout).toHaveText('17TEXT');
+    await expect(reader.unsaveButton).toBeVisible();
+    await reader.backButton.click();
+    await expect(library.savedFilter).toHaveAccessibleName('Saved 1');
+  });
+});
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the reader pane carries the controls inline', async ({ page }) => {
+    const library = new LibraryPage(page);
+    const reader = new ReaderPage(page);
+    await library.open();
+    await openFromList(library, withRefrain);
+
+    const pane = library.readerPane;
+    await expect(pane.getByRole('heading', { name: withRefrain.title })).toBeVisible();
+    await expect(page).toHaveURL('/');
+    await pane.getByRole('button', { name: 'Decrease text size' }).click();
+    await expect(pane.getByRole('status')).toHaveText('15');
+    await pane.getByRole('button', { name: 'Save hymn' }).click();
+    await expect(pane.getByRole('button', { name: 'Remove from saved hymns' })).toBeVisible();
+    await expect(
+      library.rowItem(withRefrain.title).getByRole('img', { name: 'Saved' }),
+    ).toBeVisible();
+    await expect(reader.refrainCard).toHaveCount(1);
+  });
+});
