@@ -39,8 +39,13 @@ export function SettingsScreen() {
 
   return (
     <>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
+      <AppBar position="static" elevation={0} sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+        <Toolbar
+          sx={{
+            pl: 'calc(16px + env(safe-area-inset-left, 0px))',
+            pr: 'calc(16px + env(safe-area-inset-right, 0px))',
+          }}
+        >
           <Tooltip title="Back">
             <IconButton
               edge="start"
@@ -63,7 +68,9 @@ export function SettingsScreen() {
             width: '100%',
             maxWidth: 760,
             mx: 'auto',
-            px: '20px',
+            // Clear of a landscape notch as well as the margins.
+            pl: 'calc(20px + env(safe-area-inset-left, 0px))',
+            pr: 'calc(20px + env(safe-area-inset-right, 0px))',
             pt: '20px',
             pb: 'calc(28px + env(safe-area-inset-bottom))',
             display: 'flex',

@@ -54,6 +54,7 @@ const _DrawerAction = function DrawerAction({
         pl: '10px',
         pr: '8px',
         color: chrome.paleInk,
+        '@media (hover: hover)': { '&:hover': { bgcolor: withAlpha(chrome.paleInk, 14) } },
         '&.Mui-focusVisible': { bgcolor: withAlpha(chrome.paleInk, 24) },
       }}
     >
