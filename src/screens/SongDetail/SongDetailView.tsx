@@ -135,47 +135,56 @@ export function SongDetailView({
             '&:focus-visible': { outline: `2px solid ${m3.primary}`, outlineOffset: '-2px' },
           }}
         >
-          {/* One pixel more than the view, so the reader can always be dragged. */}
-          <Box
-            sx={{
-              minHeight: 'calc(100% + 1px)',
-              boxSizing: 'border-box',
-              padding: layout.wide ? '28px 0 40px' : '14px 0 28px',
-            }}
-          >
-            <_ReaderPage layout={layout}>
-              <Box style={{ padding: lyrics.hasRefrain ? headingPadding : sheetPadding }}>
-                <_ReaderHeading
-                  song={song}
-                  fontFamily={fontFamily}
-                  headingSize={layout.headingSize}
-                  showInlineControls={showInlineControls}
-                />
-                <Box sx={{ height: '28px' }} />
-                <_ReaderRule />
-                <Box sx={{ height: '30px' }} />
-                {!lyrics.hasRefrain && (
-                  <Box sx={selectableText}>
-                    <_LyricText text={lyrics.verses} style={reading} />
-                  </Box>
-                )}
-              </Box>
-            </_ReaderPage>
-            {lyrics.hasRefrain && (
-              <>
-                <Box sx={{ height: '10px' }} />
-                <_RefrainHeaderDelegate ref={setHeader} margin={layout.outerMargin} pinned={pinned}>
-                  <_RefrainCard refrain={lyrics.refrain} style={refrainStyle} />
-                </_RefrainHeaderDelegate>
-                <Box sx={{ height: '10px' }} />
+          {/* Laid out once the view's width is known, not first at a guessed one. */}
+          {width > 0 && (
+            <>
+              {/* One pixel more than the view, so the reader can always be dragged. */}
+              <Box
+                sx={{
+                  minHeight: 'calc(100% + 1px)',
+                  boxSizing: 'border-box',
+                  padding: layout.wide ? '28px 0 40px' : '14px 0 28px',
+                }}
+              >
                 <_ReaderPage layout={layout}>
-                  <Box style={{ padding: sheetPadding }} sx={selectableText}>
-                    <_LyricText text={lyrics.verses} style={reading} />
+                  <Box style={{ padding: lyrics.hasRefrain ? headingPadding : sheetPadding }}>
+                    <_ReaderHeading
+                      song={song}
+                      fontFamily={fontFamily}
+                      headingSize={layout.headingSize}
+                      showInlineControls={showInlineControls}
+                    />
+                    <Box sx={{ height: '28px' }} />
+                    <_ReaderRule />
+                    <Box sx={{ height: '30px' }} />
+                    {!lyrics.hasRefrain && (
+                      <Box sx={selectableText}>
+                        <_LyricText text={lyrics.verses} style={reading} />
+                      </Box>
+                    )}
                   </Box>
                 </_ReaderPage>
-              </>
-            )}
-          </Box>
+                {lyrics.hasRefrain && (
+                  <>
+                    <Box sx={{ height: '10px' }} />
+                    <_RefrainHeaderDelegate
+                      ref={setHeader}
+                      margin={layout.outerMargin}
+                      pinned={pinned}
+                    >
+                      <_RefrainCard refrain={lyrics.refrain} style={refrainStyle} />
+                    </_RefrainHeaderDelegate>
+                    <Box sx={{ height: '10px' }} />
+                    <_ReaderPage layout={layout}>
+                      <Box style={{ padding: sheetPadding }} sx={selectableText}>
+                        <_LyricText text={lyrics.verses} style={reading} />
+                      </Box>
+                    </_ReaderPage>
+                  </>
+                )}
+              </Box>
+            </>
+          )}
         </Box>
       )}
     </Box>

@@ -1,0 +1,123 @@
+/**
+ * How long the reader takes to open the longest hymn of the database: structuring the lyrics,
+ * rendering the view and laying it out, in a production build in Chromium. Also times a text
+ * size step (re-render and re-layout) and the structuring alone.
+ *
+ *   npx tsx bench/reader.bench.ts [runs]        (default 200 runs; port READER_BENCH_PORT or 4443)
+ */
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { build } from 'vite';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
+import type { ReaderBenchResult } from './reader.bench.page.tsx';
+
+const root = resolve(import.meta.dirname, '..');
+const outDir = '/tmp/reader-bench-dist';
+const port = Number(process.env.READER_BENCH_PORT) || 4443;
+const runs = Number(process.argv[2]) || 200;
+
+interface HymnFields {
+  songId: string;
+  title: string;
+  subtitle: string;
+  language: string;
+  lyrics: string;
+}
+
+async function longestHymn(): Promise<HymnFields> {
+  const bytes = new Uint8Array(readFileSync(join(root, 'assets/database/songs.db')));
+  const sqlite3 = await sqlite3InitModule();
+  const db = new sqlite3.oo1.DB(':memory:');
+  try {
+    const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
+    const { capi } = sqlite3;
+    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+    capi.sqlite3_deserialize(db.pointer ?? 0, 'main', pointer, bytes.length, bytes.length, flags);
+    const [row] = db.selectObjects(
+      'SELECT songId, title, subtitle, language, lyrics FROM songs ORDER BY length(lyrics) DESC LIMIT 1',
+    );
+    if (!row) throw new Error('The database holds no hymns');
+    return {
+      songId: String(row.songId ?? ''),
+      title: String(row.title ?? ''),
+      subtitle: String(row.subtitle ?? ''),
+      language: String(row.language ?? ''),
+      lyrics: String(row.lyrics ?? ''),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = values.toSorted((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = values.toSorted((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+};
+
+async function main(): Promise<void> {
+  const hymn = await longestHymn();
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: { input: join(root, 'bench/reader.bench.html') },
+    },
+  });
+
+  const server = createServer((request, response) => {
+    const path = join(outDir, decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    if (!path.startsWith(outDir) || !existsSync(path) || !statSync(path).isFile()) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.setHeader('Content-Type', TYPES[extname(path)] ?? 'application/octet-stream');
+    createReadStream(path).pipe(response);
+  });
+  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
+
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(`http://127.0.0.1:${port}/bench/reader.bench.html`);
+    await page.waitForFunction(() => typeof window.runReaderBench === 'function');
+    const result: ReaderBenchResult = await page.evaluate(
+      ([fields, count]) => window.runReaderBench(fields, count, 16),
+      [hymn, runs] as const,
+    );
+    const line = (label: string, values: number[]) =>
+      console.log(
+        `${label.padEnd(34)} median ${median(values).toFixed(3)} ms   p95 ${percentile(values, 95).toFixed(3)} ms   (${values.length} runs)`,
+      );
+    console.log(
+      `Longest hymn: ${hymn.songId} "${hymn.title}", ${hymn.lyrics.length} characters, refrain: ${result.refrain}`,
+    );
+    line('structureLyrics', result.structureMs);
+    line('open: structure + render + layout', result.openMs);
+    line('text size step: render + layout', result.resizeMs);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+await main();
