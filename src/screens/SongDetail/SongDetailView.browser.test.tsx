@@ -248,6 +248,14 @@ describe('SongDetailView inline controls', () => {
     expect(getComputedStyle(verses).fontSize).toBe('32px');
   });
 
+  it('shows the tooltip of a disabled button too', async () => {
+    const { screen } = await show(song(), { textSize: 32, inline: true });
+    const increase = screen.getByRole('button', { name: 'Increase text size' });
+    await expect.element(increase).toBeDisabled();
+    await userEvent.hover(increase.element().parentElement!);
+    await expect.element(screen.getByRole('tooltip')).toHaveTextContent('Increase text size');
+  });
+
   it('saves and unsaves the hymn through the provider', async () => {
     const { screen, provider } = await show(song(), { inline: true });
     await screen.getByRole('button', { name: 'Save hymn' }).click();
