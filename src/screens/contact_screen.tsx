@@ -41,6 +41,14 @@ const SEND_TIMEOUT_MS = 15_000;
 const MESSAGE_MS = 4_000;
 const EMPTY_FIELDS: ContactFields = { name: '', email: '', message: '' };
 
+// The text starts 52 in, after the 24-wide icon; the resting label lines up with it.
+const ICON_FIELD_SX = {
+  '& .MuiInputBase-adornedStart .MuiInputBase-input': { pl: 0 },
+  '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': {
+    transform: 'translate(52px, 16px) scale(1)',
+  },
+} as const;
+
 interface FloatingMessage {
   key: number;
   text: string;
@@ -54,6 +62,7 @@ export function ContactScreen() {
   const [sending, setSending] = useState(false);
   const [floating, setFloating] = useState<FloatingMessage | null>(null);
   const [floatingOpen, setFloatingOpen] = useState(false);
+  const [focused, setFocused] = useState<keyof ContactFields | null>(null);
   // Two presses inside one frame both run before the disabled button is drawn.
   const inFlight = useRef(false);
   const shown = useRef(false);
@@ -123,6 +132,19 @@ export function ContactScreen() {
     messageRef.current?.focus();
   }
 
+  // MUI floats the label of a field with an icon for good; here it rests inside the empty
+  // field, beside the icon, until the field is focused or filled.
+  function iconFieldProps(field: keyof ContactFields) {
+    return {
+      onFocus: () => setFocused(field),
+      onBlur: () => setFocused(null),
+      sx: ICON_FIELD_SX,
+      label: { shrink: focused === field || fields[field] !== '' },
+    };
+  }
+
+  const nameField = iconFieldProps('name');
+  const emailField = iconFieldProps('email');
   const m3 = theme.palette.m3;
   return (
     <>
@@ -158,9 +180,12 @@ export function ContactScreen() {
               error={errors.name !== undefined}
               helperText={errors.name}
               autoComplete="name"
-              sx={{ mt: '20px' }}
+              onFocus={nameField.onFocus}
+              onBlur={nameField.onBlur}
+              sx={[nameField.sx, { mt: '20px' }]}
               onKeyDown={onNameKeyDown}
               slotProps={{
+                inputLabel: nameField.label,
                 input: { startAdornment: <_FieldIcon icon={<PersonOutlined />} /> },
                 htmlInput: { autoCapitalize: 'none', enterKeyHint: 'next' },
               }}
@@ -175,9 +200,12 @@ export function ContactScreen() {
               helperText={errors.email}
               autoComplete="email"
               inputRef={emailRef}
-              sx={{ mt: '16px' }}
+              onFocus={emailField.onFocus}
+              onBlur={emailField.onBlur}
+              sx={[emailField.sx, { mt: '16px' }]}
               onKeyDown={onEmailKeyDown}
               slotProps={{
+                inputLabel: emailField.label,
                 input: { startAdornment: <_FieldIcon icon={<MailOutlined />} /> },
                 htmlInput: {
                   autoCapitalize: 'none',
@@ -209,12 +237,9 @@ export function ContactScreen() {
               disabled={sending}
               startIcon={
                 sending ? (
-                  // MUI's thickness is in units of a 44-wide box: 2 pixels at 18 across.
-                  <CircularProgress
-                    size={18}
-                    thickness={(2 * 44) / 18}
-                    sx={{ color: m3.onPrimary }}
-                  />
+                  // MUI's thickness is in units of a 44-wide box: 2 pixels at 18 across. It
+                  // takes the label's colour: onPrimary hardly shows on the disabled fill.
+                  <CircularProgress size={18} thickness={(2 * 44) / 18} color="inherit" />
                 ) : (
                   <SendRounded />
                 )
@@ -262,7 +287,11 @@ function isPlainEnter(event: KeyboardEvent): boolean {
 }
 
 function _FieldIcon({ icon }: { icon: ReactNode }) {
-  return <InputAdornment position="start">{icon}</InputAdornment>;
+  return (
+    <InputAdornment position="start" sx={{ mr: '14px' }}>
+      {icon}
+    </InputAdornment>
+  );
 }
 
 function _ContactMasthead() {

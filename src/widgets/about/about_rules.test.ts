@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isOpenableUrl } from '../../platform/urls/index.ts';
 import { localeVariants, stripFrontMatter } from './markdown_source.ts';
+import { reflowLicense } from './reflow_license.ts';
 import { versionLabel } from './version_label.ts';
 import { withDividers } from './with_dividers.ts';
 
@@ -79,5 +80,28 @@ describe('isOpenableUrl', () => {
     ['', false],
   ])('%j → %s', (url, openable) => {
     expect(isOpenableUrl(url)).toBe(openable);
+  });
+});
+
+describe('reflowLicense', () => {
+  it.each([
+    [
+      'joins the lines of a plain paragraph',
+      'Permission is hereby granted, free\nof charge, to any person\r\nobtaining a copy.',
+      'Permission is hereby granted, free of charge, to any person obtaining a copy.',
+    ],
+    ['keeps paragraphs apart', 'One\nline.\n\n  \nTwo\nlines.', 'One line.\n\nTwo lines.'],
+    [
+      'keeps indented blocks as laid out',
+      '\n\n                    Apache License\n              Version 2.0, January 2004\n',
+      '                    Apache License\n              Version 2.0, January 2004',
+    ],
+    [
+      'keeps list items on their own lines',
+      'Conditions:\n- keep this notice\n- do not sue\n1. first\n(a) second',
+      'Conditions:\n- keep this notice\n- do not sue\n1. first\n(a) second',
+    ],
+  ])('%s', (_case, text, expected) => {
+    expect(reflowLicense(text)).toBe(expected);
   });
 });

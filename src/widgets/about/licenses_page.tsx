@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { Fragment, useEffect, useId, useState } from 'react';
 import { assetUrl } from '../../platform/assets/index.ts';
 import { PageScaffold } from './page_scaffold.tsx';
+import { reflowLicense } from './reflow_license.ts';
 
 /** One entry of licenses.json, written at build time from the bundled packages. */
 export interface LicenseEntry {
@@ -146,9 +147,10 @@ function LicenseRow({ entry }: { entry: LicenseEntry }) {
         />
       </ListItemButton>
       <Collapse in={open} unmountOnExit>
-        <Box
+        <Typography
           id={textId}
-          component="pre"
+          variant="bodySmall"
+          component="div"
           sx={{
             m: '0 20px 16px',
             p: '12px 14px',
@@ -157,14 +159,11 @@ function LicenseRow({ entry }: { entry: LicenseEntry }) {
             borderRadius: '10px',
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
-            fontFamily: '"Noto Sans Mono", ui-monospace, "DejaVu Sans Mono", monospace',
-            fontSize: 12,
-            lineHeight: 1.5,
             color: m3.onSurface,
           }}
         >
-          {entry.text}
-        </Box>
+          {reflowLicense(entry.text)}
+        </Typography>
       </Collapse>
     </li>
   );
