@@ -8,9 +8,9 @@ import {
   startPlatform as startOnAndroid,
 } from './index.capacitor.ts';
 import { applySystemBars as applyOnWeb, startPlatform as startOnWeb } from './index.web.ts';
-import type { PlatformApp, SystemBarColors } from './types.ts';
+import type { PlatformApp, StartOptions, SystemBarColors } from './types.ts';
 
-export type { PlatformApp, SystemBarColors } from './types.ts';
+export type { PlatformApp, StartOptions, SystemBarColors } from './types.ts';
 
 const target: PlatformApp = Capacitor.isNativePlatform()
   ? { startPlatform: startOnAndroid, applySystemBars: applyOnAndroid }
@@ -19,10 +19,10 @@ const target: PlatformApp = Capacitor.isNativePlatform()
 let started = false;
 let lastBars = '';
 
-export function startPlatform(): void {
+export function startPlatform(options: StartOptions = {}): void {
   if (started) return;
   started = true;
-  target.startPlatform();
+  target.startPlatform(options);
 }
 
 /** Call on every theme change; repeated calls with the same colours cost nothing. */

@@ -1,19 +1,39 @@
 import { Workbox } from 'workbox-window';
-import { rememberRegistration } from './precache.ts';
+import { handOversSettled, shareFirstDownloads } from './precache.ts';
 import type { PlatformApp } from './types.ts';
 
-export const startPlatform = (() => {
+// A first start that never settles (a second tab waiting for the first) must not keep the
+// app from becoming available offline.
+const LONGEST_WAIT_MS = 15_000;
+
+function settledOrTimedOut(pending: Promise<unknown> | undefined): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, LONGEST_WAIT_MS);
+    void Promise.resolve(pending)
+      .catch(() => undefined)
+      .then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+}
+
+async function registerServiceWorker(base: string): Promise<void> {
+  try {
+    await new Workbox(`${base}sw.js`, { scope: base }).register({ immediate: true });
+  } catch (error) {
+    console.warn('The app will not work offline: its service worker did not register.', error);
+  }
+}
+
+export const startPlatform = (({ firstStart }) => {
   // The dev server has no service worker; its hot reload would fight one anyway.
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const base = import.meta.env.BASE_URL;
-  const workbox = new Workbox(`${base}sw.js`, { scope: base });
-  // Registered at once rather than after the load event: the very first start waits for
-  // nothing, and the precache should be complete as soon as possible.
-  const registration = workbox.register({ immediate: true }).catch((error: unknown) => {
-    console.warn('The app will not work offline: its service worker did not register.', error);
-    return undefined;
-  });
-  rememberRegistration(registration);
+  shareFirstDownloads(new URL(base, location.href).href);
+  void settledOrTimedOut(firstStart)
+    .then(handOversSettled)
+    .then(() => registerServiceWorker(base));
 }) satisfies PlatformApp['startPlatform'];
 
 // A browser draws its own bars; the manifest's theme colour is all it takes from the app.

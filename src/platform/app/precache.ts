@@ -1,8 +1,10 @@
 /**
- * On the very first visit the song database is fetched before the service worker has filled
- * its precache. Handing that response to the precache spares the worker a second download of
- * the largest file the app has: the worker's install finds the entry already there.
+ * On the very first visit the app fetches the song database itself, before any service worker
+ * exists. Handing that response to the precache spares the worker a second download of the
+ * largest file the app has: its install finds the entry already there. The web start-up
+ * registers the worker only once these hand-overs are done, so the worker never races them.
  */
+
 // Set at build time: URL path -> the revision the service worker's manifest gives that file.
 declare const __PRECACHE_REVISIONS__: Readonly<Record<string, string>>;
 
@@ -10,13 +12,12 @@ declare const __PRECACHE_REVISIONS__: Readonly<Record<string, string>>;
 const PRECACHE_NAME_PREFIX = 'workbox-precache-v2-';
 const REVISION_PARAM = '__WB_REVISION__';
 
-let registration: Promise<ServiceWorkerRegistration | undefined> | undefined;
+let precacheName: string | undefined;
+const handOvers = new Set<Promise<void>>();
 
-/** Set once by the web start-up when it registers the service worker. */
-export function rememberRegistration(
-  pending: Promise<ServiceWorkerRegistration | undefined>,
-): void {
-  registration = pending;
+/** Called by the web start-up, which will register a service worker for `scope`. */
+export function shareFirstDownloads(scope: string): void {
+  precacheName = PRECACHE_NAME_PREFIX + scope;
 }
 
 export function precacheKey(url: string, revision: string): string {
@@ -26,11 +27,8 @@ export function precacheKey(url: string, revision: string): string {
   return key.href;
 }
 
-async function shareWithPrecache(url: string, revision: string, response: Response) {
-  const scope = (await registration)?.scope;
-  if (!scope) return;
-  const cache = await caches.open(PRECACHE_NAME_PREFIX + scope);
-  const key = precacheKey(url, revision);
+async function handOver(cacheName: string, key: string, response: Response): Promise<void> {
+  const cache = await caches.open(cacheName);
   if (await cache.match(key)) return;
   await cache.put(key, response);
 }
@@ -39,9 +37,18 @@ async function shareWithPrecache(url: string, revision: string, response: Respon
 export async function fetchAppFile(url: string): Promise<Response> {
   const response = await fetch(url);
   const revision = __PRECACHE_REVISIONS__[new URL(url).pathname];
-  if (revision && registration && response.ok && typeof caches !== 'undefined') {
-    // Only an optimisation: a failure here leaves the worker to download the file itself.
-    shareWithPrecache(url, revision, response.clone()).catch(() => undefined);
+  if (revision && precacheName && response.ok && typeof caches !== 'undefined') {
+    // Only an optimisation: a failure leaves the service worker to download the file itself.
+    const pending = handOver(precacheName, precacheKey(url, revision), response.clone()).catch(
+      () => undefined,
+    );
+    handOvers.add(pending);
+    void pending.finally(() => handOvers.delete(pending));
   }
   return response;
+}
+
+/** Resolves once every hand-over started so far has landed (or failed). */
+export async function handOversSettled(): Promise<void> {
+  await Promise.all([...handOvers]);
 }
