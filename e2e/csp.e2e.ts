@@ -1,0 +1,140 @@
+/**
+ * The served app carries its security headers on every response, and runs whole under its
+ * Content Security Policy: nothing it does is blocked, while injected script is.
+ */
+import { expect, test, type Page } from '@playwright/test';
+import { loadEnv } from 'vite';
+import { securityHeaders } from '../scripts/vite-headers.ts';
+import { AboutPage, ABOUT_ROWS } from './pages/about.ts';
+import { Drawer } from './pages/drawer.ts';
+import { LibraryPage } from './pages/library.ts';
+import { ReaderPage } from './pages/reader.ts';
+import { SettingsPage } from './pages/settings.ts';
+
+const expected = securityHeaders(loadEnv('production', process.cwd(), 'VITE_').VITE_CONTACT_HOST);
+const policy = expected['Content-Security-Policy'];
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** Violations reported to the page, as "directive blocked-URL", from its first script on. */
+async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+      consoleErrors.push(message.text());
+    }
+  });
+  return async () => [
+    ...(await page.evaluate(
+      () => (window as unknown as { cspViolations: string[] }).cspViolations,
+    )),
+    ...consoleErrors,
+  ];
+}
+
+test('every kind of response carries the policy and the other security headers', async ({
+  request,
+}) => {
+  for (const path of [
+    '/',
+    '/hymn/unknown',
+    '/sw.js',
+    '/manifest.webmanifest',
+    '/assets/database/songs.db',
+    '/assets/help.md',
+    '/licenses.json',
+  ]) {
+    const response = await request.get(path);
+    expect(response.status(), path).toBe(200);
+    const headers = response.headers();
+    for (const [name, value] of Object.entries(expected)) {
+      expect(headers[name.toLowerCase()], `${name} on ${path}`).toBe(value);
+    }
+  }
+});
+
+test('the policy lets no script in but the app’s own and names the contact service', () => {
+  const directives = new Map(
+    policy.split(';').map((part) => {
+      const [name = '', ...values] = part.trim().split(/\s+/);
+      return [name, values] as const;
+    }),
+  );
+  expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+  expect(directives.get('object-src')).toEqual(["'none'"]);
+  expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
+  expect(directives.get('base-uri')).toEqual(["'self'"]);
+  expect(directives.get('connect-src')?.[1]).toMatch(/^https:\/\/[^/]+$/);
+});
+
+test('the app runs under the policy: library, reader, settings, contact and About', async ({
+  page,
+}) => {
+  const violations = await watchViolations(page);
+  const library = new LibraryPage(page);
+  const reader = new ReaderPage(page);
+  const drawer = new Drawer(page);
+  const settings = new SettingsPage(page);
+  const about = new AboutPage(page);
+
+  await library.open();
+  const title = (await library.rows.first().getAttribute('aria-label')) ?? '';
+  await library.row(title).click();
+  await expect(reader.heading(title)).toBeVisible();
+  await reader.saveButton.click();
+  await reader.backButton.click();
+
+  await drawer.open();
+  await drawer.panel.getByRole('button', { name: 'Settings' }).click();
+  await expect(settings.heading).toBeVisible();
+  await settings.themeChoice('Dark').click();
+  await settings.fontTile.click();
+  await settings.fontOption('Merriweather').click();
+  await expect(settings.fontTile).toContainText('Merriweather');
+  await settings.back.click();
+
+  await drawer.open();
+  await drawer.panel.getByRole('button', { name: 'Contact us' }).click();
+  await expect(page.getByRole('heading', { name: 'Contact', exact: true })).toBeVisible();
+
+  await about.goto();
+  await about.row(ABOUT_ROWS.help).click();
+  await expect(page.getByRole('main').getByRole('paragraph').first()).toBeVisible();
+  await page.goBack();
+  await about.row(ABOUT_ROWS.licenses).click();
+  await expect(page.getByRole('button', { name: /^react \d/ })).toBeVisible();
+
+  expect(await violations()).toEqual([]);
+});
+
+test('script that is not the app’s own is refused', async ({ page }) => {
+  const violations = await watchViolations(page);
+  await new LibraryPage(page).open();
+  const ran = await page.evaluate(async () => {
+    const inline = document.createElement('script');
+    inline.textContent = 'window.inlineRan = true';
+    document.head.append(inline);
+    const foreign = document.createElement('script');
+    const refused = new Promise((done) => foreign.addEventListener('error', done));
+    foreign.src = 'https://scripts.example.invalid/tracker.js';
+    document.head.append(foreign);
+    await refused;
+    return 'inlineRan' in window;
+  });
+  expect(ran).toBe(false);
+  await expect
+    .poll(violations)
+    .toEqual(
+      expect.arrayContaining([
+        'script-src-elem inline',
+        'script-src-elem https://scripts.example.invalid/tracker.js',
+      ]),
+    );
+});
