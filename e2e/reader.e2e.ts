@@ -43,9 +43,14 @@ let withoutRefrain: Hymn;
 
 test.beforeAll(async () => {
   const hymns = await servedLugandaHymns();
-  // Titles that one search finds alone, so the hymn is the only row.
+  // Titles that a search finds alone (it looks in both titles, ignoring case), so the hymn is
+  // the only row.
+  const fold = (text: string) => text.toLowerCase();
   const unique = hymns.filter(
-    (hymn) => hymns.filter((other) => other.title.includes(hymn.title)).length === 1,
+    (hymn) =>
+      hymns.filter((other) =>
+        [other.title, other.subtitle].some((text) => fold(text).includes(fold(hymn.title))),
+      ).length === 1,
   );
   const longest = (list: Hymn[]) => list.toSorted((a, b) => b.lyrics.length - a.lyrics.length)[0]!;
   withRefrain = longest(unique.filter((hymn) => hasRefrainLabel(hymn.lyrics)));
@@ -55,6 +60,8 @@ test.beforeAll(async () => {
 async function openFromList(library: LibraryPage, hymn: Hymn): Promise<void> {
   await library.searchButton('Luganda').click();
   await library.searchField.fill(hymn.title);
+  // The list answers the search a moment later; tap once it shows the hymn alone.
+  await expect(library.rows).toHaveCount(1);
   await library.row(hymn.title).click();
 }
 

@@ -1,9 +1,5 @@
 /** The reading body: heading, rule, the refrain pinned above the verses, and the verses. */
-import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
-import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import RepeatRounded from '@mui/icons-material/RepeatRounded';
-import TextDecreaseRounded from '@mui/icons-material/TextDecreaseRounded';
-import TextIncreaseRounded from '@mui/icons-material/TextIncreaseRounded';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -15,14 +11,7 @@ import { useSongProvider } from '../../services/SongProviderContext.tsx';
 import { textStyleForFont, type TextStyle } from '../../theme/app_theme.ts';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
 import { structureLyrics } from '../../utils/lyric_structure.ts';
-import {
-  ControlButton,
-  DECREASE_LABEL,
-  INCREASE_LABEL,
-  SAVE_LABEL,
-  UNSAVE_LABEL,
-  useReaderControls,
-} from './controls.tsx';
+import { _InlineReaderControls } from './controls.tsx';
 import {
   canPinRefrain,
   MAX_SHEET_WIDTH,
@@ -360,65 +349,6 @@ const _RefrainCard = function RefrainCard({
       <Box sx={{ marginTop: '7px' }}>
         <_LyricText text={refrain} style={style} />
       </Box>
-    </Box>
-  );
-};
-
-const _InlineReaderControls = function InlineReaderControls({ song }: { song: Song }) {
-  const theme = useTheme();
-  const m3 = theme.palette.m3;
-  const controls = useReaderControls(song);
-  const buttonSx = {
-    color: m3.onSurfaceVariant,
-    '&.Mui-disabled': { color: theme.palette.m3Derived.disabledIcon },
-  };
-  return (
-    <Box
-      sx={{
-        flex: 'none',
-        display: 'inline-flex',
-        alignItems: 'center',
-        padding: '2px 4px',
-        borderRadius: '10px',
-        bgcolor: m3.surfaceContainerHigh,
-        userSelect: 'none',
-      }}
-    >
-      <ControlButton
-        label={DECREASE_LABEL}
-        disabled={!controls.canDecrease}
-        onClick={controls.decrease}
-        sx={buttonSx}
-      >
-        <TextDecreaseRounded />
-      </ControlButton>
-      <Box
-        role="status"
-        sx={{
-          ...theme.typography.labelLarge,
-          width: '36px',
-          textAlign: 'center',
-          color: m3.onSurface,
-        }}
-      >
-        {controls.textSize}
-      </Box>
-      <ControlButton
-        label={INCREASE_LABEL}
-        disabled={!controls.canIncrease}
-        onClick={controls.increase}
-        sx={buttonSx}
-      >
-        <TextIncreaseRounded />
-      </ControlButton>
-      <Box sx={{ width: '1px', height: '28px', mx: '4px', bgcolor: m3.outlineVariant }} />
-      <ControlButton
-        label={controls.saved ? UNSAVE_LABEL : SAVE_LABEL}
-        onClick={controls.toggleSaved}
-        sx={{ color: controls.saved ? m3.tertiary : m3.onSurfaceVariant }}
-      >
-        {controls.saved ? <FavoriteRounded /> : <FavoriteBorderRounded />}
-      </ControlButton>
     </Box>
   );
 };

@@ -1,18 +1,27 @@
-/** What the reading toolbar and the inline controls share: their state, actions and buttons. */
+/** The reader's controls: the reading toolbar of the own page and the inline controls of the pane. */
+import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
+import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
+import TextDecreaseRounded from '@mui/icons-material/TextDecreaseRounded';
+import TextIncreaseRounded from '@mui/icons-material/TextIncreaseRounded';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import type { Song } from '../../models/Song.ts';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '../../services/songProvider.ts';
 import { useSongProvider } from '../../services/SongProviderContext.tsx';
+import { chrome, withAlpha } from '../../theme/chrome.ts';
 
-export const DECREASE_LABEL = 'Decrease text size';
-export const INCREASE_LABEL = 'Increase text size';
-export const SAVE_LABEL = 'Save hymn';
-export const UNSAVE_LABEL = 'Remove from saved hymns';
+// The heart of a saved hymn on the dark toolbar.
+const SAVED_HEART = '#D8614B';
 
-export interface ReaderControlsState {
+const DECREASE_LABEL = 'Decrease text size';
+const INCREASE_LABEL = 'Increase text size';
+const SAVE_LABEL = 'Save hymn';
+const UNSAVE_LABEL = 'Remove from saved hymns';
+
+interface ReaderControlsState {
   textSize: number;
   canDecrease: boolean;
   canIncrease: boolean;
@@ -23,7 +32,7 @@ export interface ReaderControlsState {
 }
 
 /** The controls change nothing themselves: the provider stores, notifies, and every form follows. */
-export function useReaderControls(song: Song): ReaderControlsState {
+function useReaderControls(song: Song): ReaderControlsState {
   const provider = useSongProvider();
   const { textSize, favorites } = provider;
   return {
@@ -41,7 +50,7 @@ export function useReaderControls(song: Song): ReaderControlsState {
  * An icon button with its tooltip. A disabled button receives no pointer events, so the
  * tooltip listens on a wrapper; the accessible name stays on the button itself.
  */
-export function ControlButton({
+function ControlButton({
   label,
   disabled = false,
   onClick,
@@ -64,3 +73,151 @@ export function ControlButton({
     </Tooltip>
   );
 }
+
+/** The reading toolbar under the own reader page: one fixed dark palette in both themes. */
+export const _ReaderToolbar = function ReaderToolbar({ song }: { song: Song }) {
+  const theme = useTheme();
+  const controls = useReaderControls(song);
+  const buttonSx = {
+    minWidth: '52px',
+    minHeight: '52px',
+    color: chrome.paleInk,
+    '&.Mui-disabled': { color: withAlpha(chrome.mutedInk, 100) },
+  };
+  return (
+    <Box
+      sx={{
+        flex: 'none',
+        position: 'relative',
+        zIndex: 2,
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        bgcolor: chrome.deepGreen,
+        color: chrome.paleInk,
+        boxShadow: `0 -2px 6px ${withAlpha(chrome.deepGreen, 40)}, 0 -6px 18px ${withAlpha(chrome.deepGreen, 60)}`,
+        userSelect: 'none',
+      }}
+    >
+      <Box sx={{ height: '66px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ControlButton
+          label={DECREASE_LABEL}
+          disabled={!controls.canDecrease}
+          onClick={controls.decrease}
+          sx={buttonSx}
+        >
+          <TextDecreaseRounded />
+        </ControlButton>
+        <Box
+          role="status"
+          sx={{
+            width: '58px',
+            boxSizing: 'border-box',
+            padding: '7px 0',
+            borderRadius: '8px',
+            bgcolor: withAlpha(chrome.paleInk, 18),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <Box sx={{ ...theme.typography.titleMedium, lineHeight: 1, color: chrome.paleInk }}>
+            {controls.textSize}
+          </Box>
+          <Box
+            sx={{
+              ...theme.typography.labelSmall,
+              fontSize: '9px',
+              letterSpacing: '1px',
+              color: chrome.mutedInk,
+              marginTop: '3px',
+            }}
+          >
+            TEXT
+          </Box>
+        </Box>
+        <ControlButton
+          label={INCREASE_LABEL}
+          disabled={!controls.canIncrease}
+          onClick={controls.increase}
+          sx={buttonSx}
+        >
+          <TextIncreaseRounded />
+        </ControlButton>
+        <Box
+          sx={{
+            width: '1px',
+            height: '30px',
+            mx: '12px',
+            bgcolor: withAlpha(chrome.paleInk, 45),
+          }}
+        />
+        <ControlButton
+          label={controls.saved ? UNSAVE_LABEL : SAVE_LABEL}
+          onClick={controls.toggleSaved}
+          sx={{ ...buttonSx, color: controls.saved ? SAVED_HEART : chrome.paleInk }}
+        >
+          {controls.saved ? <FavoriteRounded /> : <FavoriteBorderRounded />}
+        </ControlButton>
+      </Box>
+    </Box>
+  );
+};
+
+/** The compact controls in the heading of the wide library's reader pane. */
+export const _InlineReaderControls = function InlineReaderControls({ song }: { song: Song }) {
+  const theme = useTheme();
+  const m3 = theme.palette.m3;
+  const controls = useReaderControls(song);
+  const buttonSx = {
+    color: m3.onSurfaceVariant,
+    '&.Mui-disabled': { color: theme.palette.m3Derived.disabledIcon },
+  };
+  return (
+    <Box
+      sx={{
+        flex: 'none',
+        display: 'inline-flex',
+        alignItems: 'center',
+        padding: '2px 4px',
+        borderRadius: '10px',
+        bgcolor: m3.surfaceContainerHigh,
+        userSelect: 'none',
+      }}
+    >
+      <ControlButton
+        label={DECREASE_LABEL}
+        disabled={!controls.canDecrease}
+        onClick={controls.decrease}
+        sx={buttonSx}
+      >
+        <TextDecreaseRounded />
+      </ControlButton>
+      <Box
+        role="status"
+        sx={{
+          ...theme.typography.labelLarge,
+          width: '36px',
+          textAlign: 'center',
+          color: m3.onSurface,
+        }}
+      >
+        {controls.textSize}
+      </Box>
+      <ControlButton
+        label={INCREASE_LABEL}
+        disabled={!controls.canIncrease}
+        onClick={controls.increase}
+        sx={buttonSx}
+      >
+        <TextIncreaseRounded />
+      </ControlButton>
+      <Box sx={{ width: '1px', height: '28px', mx: '4px', bgcolor: m3.outlineVariant }} />
+      <ControlButton
+        label={controls.saved ? UNSAVE_LABEL : SAVE_LABEL}
+        onClick={controls.toggleSaved}
+        sx={{ color: controls.saved ? m3.tertiary : m3.onSurfaceVariant }}
+      >
+        {controls.saved ? <FavoriteRounded /> : <FavoriteBorderRounded />}
+      </ControlButton>
+    </Box>
+  );
+};
