@@ -1,0 +1,382 @@
+/** The figures of one bench run, and their Markdown tables with the targets they are held to. */
+import type { Breakdown, Kind, ScriptSize } from './bytes.ts';
+import type { ScrollReport } from './probe.ts';
+import { quantile, summarize } from './stats.ts';
+
+export type TargetName = 'app' | 'baseline';
+
+export interface InteractSamples {
+  search1: number[];
+  search3: number[];
+  searchNone: number[];
+  languageTo: number[];
+  languageBack: number[];
+  reader: number[];
+  maxRows: number[];
+}
+
+export interface Results {
+  date: string;
+  commit: string;
+  /** Changed files under src/ (and the build's other inputs) not yet committed when measured. */
+  uncommitted: number;
+  command: string;
+  machine: { nproc: number; cpu: string; chromium: string; node: string };
+  runs: number;
+  throttles: number[];
+  start: Record<number, Record<TargetName, { cold: number[]; warm: number[] }>>;
+  interact: Record<number, Partial<Record<TargetName, InteractSamples>>>;
+  scroll: Record<number, ScrollReport[]>;
+  memory?: Record<TargetName, { heap: number[]; maxRows: number[] }>;
+  bytes?: {
+    app: Breakdown;
+    baseline: Breakdown;
+    scriptsBeforeList: Record<TargetName, ScriptSize[]>;
+    warmFetchesDatabase: Record<TargetName, boolean>;
+  };
+}
+
+export const START_MARK = '<!-- bench:generated:start -->';
+export const END_MARK = '<!-- bench:generated:end -->';
+
+const MIB = 2 ** 20;
+const KB = 1000;
+
+function ms(value: number): string {
+  if (!Number.isFinite(value)) return '–';
+  return value < 100 ? value.toFixed(1) : value.toFixed(0);
+}
+
+function ratio(value: number): string {
+  return Number.isFinite(value) ? `${value.toFixed(2)}×` : '–';
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / KB).toFixed(1)} kB`;
+}
+
+function verdict(met: boolean | undefined): string {
+  if (met === undefined) return 'not measured';
+  return met ? '**met**' : '**missed**';
+}
+
+/** App ÷ baseline of the medians; both pages ran in the same runs, one after the other. */
+function medianRatio(app: readonly number[], baseline: readonly number[]): number {
+  return quantile(app, 0.5) / quantile(baseline, 0.5);
+}
+
+interface Row {
+  label: string;
+  app: readonly number[];
+  baseline?: readonly number[];
+  target?: string;
+  met?: boolean;
+}
+
+function table(rows: Row[]): string[] {
+  const lines = [
+    '| Measurement | App median | App p90 | Baseline median | Baseline p90 | App ÷ baseline | n | Target |',
+    '|---|---:|---:|---:|---:|---:|---:|---|',
+  ];
+  for (const row of rows) {
+    const app = summarize(row.app);
+    const base = row.baseline ? summarize(row.baseline) : undefined;
+    const target = row.target ? `${row.target}: ${verdict(row.met)}` : '';
+    lines.push(
+      `| ${row.label} | ${ms(app.median)} | ${ms(app.p90)} | ${base ? ms(base.median) : '–'} | ${base ? ms(base.p90) : '–'} | ${row.baseline ? ratio(medianRatio(row.app, row.baseline)) : '–'} | ${app.n} | ${target} |`,
+    );
+  }
+  return lines;
+}
+
+export interface TargetStatus {
+  name: string;
+  met: boolean | undefined;
+  figure: string;
+}
+
+export function targetStatus(results: Results): TargetStatus[] {
+  const status: TargetStatus[] = [];
+  const starts = Object.entries(results.start);
+  for (const phase of ['cold', 'warm'] as const) {
+    if (starts.length === 0) {
+      status.push({ name: `${phase} start ≤ 1.5× baseline`, met: undefined, figure: '' });
+      continue;
+    }
+    const ratios = starts.map(([throttle, s]) => [
+      throttle,
+      medianRatio(s.app[phase], s.baseline[phase]),
+    ]);
+    status.push({
+      name: `${phase} start ≤ 1.5× baseline`,
+      met: ratios.every(([, r]) => Number(r) <= 1.5),
+      figure: ratios.map(([t, r]) => `${ratio(Number(r))} at ×${t}`).join(', '),
+    });
+  }
+  const plain = results.interact[1];
+  const searches = ['search1', 'search3', 'searchNone'] as const;
+  if (plain?.app && plain.baseline) {
+    const app = plain.app;
+    const base = plain.baseline;
+    const worstRatio = Math.max(...searches.map((k) => medianRatio(app[k], base[k])));
+    const worstMedian = Math.max(...searches.map((k) => quantile(app[k], 0.5)));
+    status.push({
+      name: 'search ≤ 2× baseline (×1)',
+      met: worstRatio <= 2,
+      figure: `worst ${ratio(worstRatio)}`,
+    });
+    status.push({
+      name: 'search ≤ 16 ms median (×1)',
+      met: worstMedian <= 16,
+      figure: `worst ${ms(worstMedian)} ms`,
+    });
+  } else {
+    status.push({ name: 'search ≤ 2× baseline (×1)', met: undefined, figure: '' });
+    status.push({ name: 'search ≤ 16 ms median (×1)', met: undefined, figure: '' });
+  }
+  const throttledScroll = results.scroll[4];
+  if (throttledScroll && throttledScroll.length > 0) {
+    const longest = Math.max(...throttledScroll.map((s) => s.longestFrame));
+    status.push({
+      name: 'no scroll frame over 50 ms (×4)',
+      met: longest <= 50,
+      figure: `longest ${ms(longest)} ms`,
+    });
+  } else {
+    status.push({ name: 'no scroll frame over 50 ms (×4)', met: undefined, figure: '' });
+  }
+  if (results.memory) {
+    const heap = Math.max(...results.memory.app.heap);
+    status.push({
+      name: 'heap ≤ 40 MB',
+      met: heap <= 40 * MIB,
+      figure: `${(heap / MIB).toFixed(1)} MiB at most`,
+    });
+  } else {
+    status.push({ name: 'heap ≤ 40 MB', met: undefined, figure: '' });
+  }
+  const rowCounts = [
+    ...(results.memory?.app.maxRows ?? []),
+    ...Object.values(results.interact).flatMap((bucket) => bucket.app?.maxRows ?? []),
+    ...Object.values(results.scroll).flatMap((runs) => runs.map((s) => s.maxRows)),
+  ];
+  status.push({
+    name: 'row elements ≤ 60',
+    met: rowCounts.length > 0 ? Math.max(...rowCounts) <= 60 : undefined,
+    figure: rowCounts.length > 0 ? `${Math.max(...rowCounts)} at most` : '',
+  });
+  if (results.bytes) {
+    const total = results.bytes.scriptsBeforeList.app.reduce((sum, s) => sum + s.gzip, 0);
+    status.push({
+      name: 'JavaScript before the first list ≤ 200 KB gzip',
+      met: total <= 200 * KB,
+      figure: kb(total),
+    });
+  } else {
+    status.push({
+      name: 'JavaScript before the first list ≤ 200 KB gzip',
+      met: undefined,
+      figure: '',
+    });
+  }
+  return status;
+}
+
+function bytesTable(bytes: NonNullable<Results['bytes']>): string[] {
+  const kinds: Kind[] = ['code', 'fonts', 'database', 'rest'];
+  const lines = [
+    '| | Code (JS, WASM, CSS, HTML) | Fonts | Database | Rest | Total |',
+    '|---|---:|---:|---:|---:|---:|',
+  ];
+  const add = (label: string, part: Record<Kind, number>) => {
+    const total = kinds.reduce((sum, k) => sum + part[k], 0);
+    lines.push(`| ${label} | ${kinds.map((k) => kb(part[k])).join(' | ')} | ${kb(total)} |`);
+  };
+  add('App, page', bytes.app.page);
+  add('App, service worker precache', bytes.app.precache);
+  add('Baseline, page', bytes.baseline.page);
+  return lines;
+}
+
+function scriptsTable(scripts: Record<TargetName, ScriptSize[]>): string[] {
+  const lines = ['| Page | File | Size | gzip |', '|---|---|---:|---:|'];
+  for (const name of ['app', 'baseline'] as const) {
+    for (const script of scripts[name]) {
+      lines.push(`| ${name} | \`${script.path}\` | ${kb(script.bytes)} | ${kb(script.gzip)} |`);
+    }
+    const total = scripts[name].reduce((sum, s) => sum + s.gzip, 0);
+    lines.push(`| ${name} | **total** | | **${kb(total)}** |`);
+  }
+  return lines;
+}
+
+function scrollTable(scroll: Results['scroll']): string[] {
+  const lines = [
+    '| CPU | Frames per pass (median) | Longest frame, median / worst run (ms) | Frames over 20 ms per pass, median / worst | Long animation frames (> 50 ms) per pass, worst | Longest long animation frame (ms) | Passes |',
+    '|---|---:|---:|---:|---:|---:|---:|',
+  ];
+  for (const [throttle, runs] of Object.entries(scroll)) {
+    const longest = runs.map((r) => r.longestFrame);
+    const over = runs.map((r) => r.overBudget);
+    lines.push(
+      `| ×${throttle} | ${quantile(
+        runs.map((r) => r.frames),
+        0.5,
+      ).toFixed(
+        0,
+      )} | ${ms(quantile(longest, 0.5))} / ${ms(Math.max(...longest))} | ${quantile(over, 0.5).toFixed(0)} / ${Math.max(...over)} | ${Math.max(...runs.map((r) => r.longAnimationFrames))} | ${ms(Math.max(...runs.map((r) => r.longestAnimationFrame)))} | ${runs.length} |`,
+    );
+  }
+  return lines;
+}
+
+export function renderResults(results: Results): string {
+  const lines: string[] = [
+    START_MARK,
+    '',
+    `Measured ${results.date.slice(0, 16).replace('T', ' ')} UTC on commit \`${results.commit}\`` +
+      (results.uncommitted > 0
+        ? ` with ${results.uncommitted} uncommitted changed source files in the tree (the build takes the working tree)`
+        : '') +
+      `; ${results.runs} runs of each measurement.`,
+    '',
+    `- Machine: ${results.machine.nproc} CPUs (\`nproc\`), ${results.machine.cpu}; ${results.machine.chromium}, headless; Node ${results.machine.node}.`,
+    `- Command: \`${results.command}\``,
+    '',
+    '### Targets',
+    '',
+    '| Target | Figure | Status |',
+    '|---|---|---|',
+    ...targetStatus(results).map((t) => `| ${t.name} | ${t.figure} | ${verdict(t.met)} |`),
+    '',
+  ];
+  for (const [throttle, start] of Object.entries(results.start)) {
+    lines.push(
+      `### Start at CPU ×${throttle} (ms from navigation to the first rows painted)`,
+      '',
+      ...table([
+        {
+          label: 'Cold (new profile)',
+          app: start.app.cold,
+          baseline: start.baseline.cold,
+          target: '≤ 1.5×',
+          met: medianRatio(start.app.cold, start.baseline.cold) <= 1.5,
+        },
+        {
+          label: 'Warm (database stored)',
+          app: start.app.warm,
+          baseline: start.baseline.warm,
+          target: '≤ 1.5×',
+          met: medianRatio(start.app.warm, start.baseline.warm) <= 1.5,
+        },
+      ]),
+      '',
+    );
+  }
+  for (const [throttle, bucket] of Object.entries(results.interact)) {
+    const app = bucket.app;
+    const base = bucket.baseline;
+    if (!app || !base || app.search1.length === 0) continue;
+    const plain = Number(throttle) === 1;
+    const search = (key: 'search1' | 'search3' | 'searchNone', label: string): Row => ({
+      label,
+      app: app[key],
+      baseline: base[key],
+      target: plain ? '≤ 2× and ≤ 16 ms' : undefined,
+      met: plain
+        ? medianRatio(app[key], base[key]) <= 2 && quantile(app[key], 0.5) <= 16
+        : undefined,
+    });
+    lines.push(
+      `### Interaction at CPU ×${throttle} (ms from the input to the result painted)`,
+      '',
+      ...table([
+        search('search1', 'Search, one letter ("" → "k", 862 hymns)'),
+        search('search3', 'Search, three letters ("ka" → "kat", 189 hymns)'),
+        search('searchNone', 'Search, no match ("mu" → "mux")'),
+        {
+          label: 'Language, Luganda → English (drawer tile)',
+          app: app.languageTo,
+          baseline: base.languageTo,
+        },
+        {
+          label: 'Language, English → Luganda (drawer tile)',
+          app: app.languageBack,
+          baseline: base.languageBack,
+        },
+        {
+          label: 'Open lg-0001 (longest, with refrain) to lyrics painted',
+          app: app.reader,
+          baseline: base.reader,
+        },
+      ]),
+      '',
+    );
+  }
+  if (Object.keys(results.scroll).length > 0) {
+    lines.push(
+      '### Scrolling the whole Luganda list (app; 100 px a frame, top to bottom)',
+      '',
+      ...scrollTable(results.scroll),
+      '',
+    );
+  }
+  if (results.memory) {
+    const heap = (values: number[]) => values.map((v) => v / MIB);
+    lines.push(
+      '### Memory (MiB of JavaScript heap after two full collections; all six languages browsed, ten hymns read)',
+      '',
+      ...table([
+        {
+          label: 'Page heap (main thread)',
+          app: heap(results.memory.app.heap),
+          baseline: heap(results.memory.baseline.heap),
+          target: '≤ 40 MB',
+          met: Math.max(...results.memory.app.heap) <= 40 * MIB,
+        },
+      ]),
+      '',
+    );
+    const rows = [
+      ...results.memory.app.maxRows,
+      ...Object.values(results.interact).flatMap((b) => b.app?.maxRows ?? []),
+      ...Object.values(results.scroll).flatMap((r) => r.map((s) => s.maxRows)),
+    ];
+    lines.push(
+      `Most hymn row elements in the app's page at once, over every session: **${Math.max(...rows)}** (target ≤ 60).`,
+      '',
+    );
+  }
+  if (results.bytes) {
+    lines.push(
+      '### First visit: bytes over the wire (encoded, headers included; `vite preview` gzips)',
+      '',
+      ...bytesTable(results.bytes),
+      '',
+    );
+    if (results.bytes.app.estimated.length > 0) {
+      lines.push(
+        `Chromium reports no size for a worker's own script; counted at its gzip size: ${results.bytes.app.estimated.map((p) => `\`${p}\``).join(', ')}.`,
+        '',
+      );
+    }
+    lines.push(
+      `A later start downloads the database again: app ${results.bytes.warmFetchesDatabase.app ? '**yes**' : 'no'}, baseline ${results.bytes.warmFetchesDatabase.baseline ? '**yes**' : 'no'}.`,
+      '',
+      '### JavaScript requested before the first rows were painted (zlib gzip, default level)',
+      '',
+      ...scriptsTable(results.bytes.scriptsBeforeList),
+      '',
+    );
+  }
+  lines.push(END_MARK);
+  return lines.join('\n') + '\n';
+}
+
+/** Puts the new figures between the markers and leaves the written findings around them. */
+export function replaceGenerated(document: string, generated: string): string {
+  const start = document.indexOf(START_MARK);
+  const end = document.indexOf(END_MARK);
+  if (start < 0 || end < start) return `${document.trimEnd()}\n\n${generated}`;
+  return document.slice(0, start) + generated.trimEnd() + document.slice(end + END_MARK.length);
+}
