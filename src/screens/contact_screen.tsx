@@ -13,6 +13,7 @@ import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import {
   useEffect,
@@ -26,6 +27,7 @@ import { postJson } from '../platform/http/index.ts';
 import { useNavigation } from '../platform/navigation/index.tsx';
 import { appDisplayStyle } from '../theme/app_theme.ts';
 import { chrome } from '../theme/chrome.ts';
+import { safePadding } from '../widgets/about/safe_area.ts';
 import { contactEndpoint } from './contact_screen/endpoint.ts';
 import {
   contactBody,
@@ -151,7 +153,9 @@ export function ContactScreen() {
       <_ContactTopBar onBack={() => navigation.pop()} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: m3.surface }}>
         <_ContactMasthead />
-        <Box sx={{ boxSizing: 'border-box', maxWidth: 620, mx: 'auto', p: '22px 20px 40px' }}>
+        <Box
+          sx={{ boxSizing: 'border-box', maxWidth: 620, mx: 'auto', p: safePadding(22, 20, 40) }}
+        >
           <Box
             component="form"
             noValidate
@@ -256,7 +260,9 @@ export function ContactScreen() {
           key={floating.key}
           open={floatingOpen}
           autoHideDuration={MESSAGE_MS}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           message={floating.text}
+          sx={{ mb: 'env(safe-area-inset-bottom, 0px)' }}
           onClose={(_event, reason) => {
             // A tap elsewhere must not cut the 4 seconds short.
             if (reason !== 'clickaway') setFloatingOpen(false);
@@ -269,11 +275,18 @@ export function ContactScreen() {
 
 function _ContactTopBar({ onBack }: { onBack: () => void }) {
   return (
-    <AppBar position="static" elevation={0}>
-      <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
-          <ArrowBack />
-        </IconButton>
+    <AppBar position="static" elevation={0} sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+      <Toolbar
+        sx={{
+          pl: 'calc(16px + env(safe-area-inset-left, 0px))',
+          pr: 'calc(16px + env(safe-area-inset-right, 0px))',
+        }}
+      >
+        <Tooltip title="Back">
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
+            <ArrowBack />
+          </IconButton>
+        </Tooltip>
         <Typography variant="titleLarge" component="h1" sx={{ ml: 1 }}>
           Contact
         </Typography>
@@ -302,7 +315,7 @@ function _ContactMasthead() {
           boxSizing: 'border-box',
           maxWidth: 620,
           mx: 'auto',
-          p: '8px 24px 28px',
+          p: safePadding(8, 24, 28, false),
           textAlign: 'left',
         }}
       >

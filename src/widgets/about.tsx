@@ -21,6 +21,7 @@ import { chrome, withAlpha } from '../theme/chrome.ts';
 import { LicensesPage } from './about/licenses_page.tsx';
 import { MarkdownPage } from './about/markdown_page.tsx';
 import { PageScaffold } from './about/page_scaffold.tsx';
+import { safePadding } from './about/safe_area.ts';
 import { versionLabel } from './about/version_label.ts';
 import { withDividers } from './about/with_dividers.ts';
 
@@ -104,7 +105,7 @@ export function About() {
           boxSizing: 'border-box',
           maxWidth: 720,
           mx: 'auto',
-          p: '22px 20px 40px',
+          p: safePadding(22, 20, 40),
           display: 'flex',
           flexDirection: 'column',
         }}
@@ -152,7 +153,7 @@ function _AboutMasthead({ versionLabel }: { versionLabel: string }) {
           boxSizing: 'border-box',
           maxWidth: 720,
           mx: 'auto',
-          p: '8px 24px 30px',
+          p: safePadding(8, 24, 30, false),
           display: 'flex',
           alignItems: 'center',
         }}

@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { Fragment, useEffect, useId, useState } from 'react';
 import { assetUrl } from '../../platform/assets/index.ts';
 import { PageScaffold } from './page_scaffold.tsx';
+import { safePadding } from './safe_area.ts';
 import { reflowLicense } from './reflow_license.ts';
 
 /** One entry of licenses.json, written at build time from the bundled packages. */
@@ -64,7 +65,7 @@ export function LicensesPage({ title }: { title: string }) {
   }, []);
 
   return (
-    <PageScaffold title={title} bodySx={{ p: '12px 8px' }}>
+    <PageScaffold title={title} bodySx={{ p: safePadding(12, 8, 12) }}>
       {loaded.state === 'loading' && (
         <Box
           sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}

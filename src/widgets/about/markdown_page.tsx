@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { loadMarkdownPage } from './markdown_source.ts';
 import { MarkdownView } from './markdown_view.tsx';
 import { PageScaffold } from './page_scaffold.tsx';
+import { safePadding } from './safe_area.ts';
 
 type Loaded = { state: 'loading' } | { state: 'shown'; text: string } | { state: 'missing' };
 
@@ -23,7 +24,7 @@ export function MarkdownPage({ title, asset }: { title: string; asset: string })
   }, [asset]);
 
   return (
-    <PageScaffold title={title} bodySx={{ p: '12px 8px' }}>
+    <PageScaffold title={title} bodySx={{ p: safePadding(12, 8, 12) }}>
       {loaded.state === 'loading' && (
         <Box
           sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}

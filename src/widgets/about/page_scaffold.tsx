@@ -3,6 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -21,16 +22,23 @@ export function PageScaffold({
   const navigation = useNavigation();
   return (
     <>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => navigation.pop()}
-          >
-            <ArrowBack />
-          </IconButton>
+      <AppBar position="static" elevation={0} sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+        <Toolbar
+          sx={{
+            pl: 'calc(16px + env(safe-area-inset-left, 0px))',
+            pr: 'calc(16px + env(safe-area-inset-right, 0px))',
+          }}
+        >
+          <Tooltip title="Back">
+            <IconButton
+              edge="start"
+              color="inherit"
+              aria-label="Back"
+              onClick={() => navigation.pop()}
+            >
+              <ArrowBack />
+            </IconButton>
+          </Tooltip>
           <Typography variant="titleLarge" component="h1" noWrap sx={{ ml: 1 }}>
             {title}
           </Typography>
