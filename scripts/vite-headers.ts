@@ -31,12 +31,12 @@ export function contentSecurityPolicy(contactHostSetting: string | undefined): s
   ].join('; ');
 }
 
-export function securityHeaders(contactHostSetting: string | undefined): Record<string, string> {
+export function securityHeaders(contactHostSetting: string | undefined) {
   return {
     'Content-Security-Policy': contentSecurityPolicy(contactHostSetting),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
-  };
+  } as const satisfies Record<string, string>;
 }
 
 /** Netlify / Cloudflare Pages format: one path pattern, then its headers indented. */

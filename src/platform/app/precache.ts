@@ -15,9 +15,13 @@ const REVISION_PARAM = '__WB_REVISION__';
 let precacheName: string | undefined;
 const handOvers = new Set<Promise<void>>();
 
+export function precacheNameFor(scope: string): string {
+  return PRECACHE_NAME_PREFIX + scope;
+}
+
 /** Called by the web start-up, which will register a service worker for `scope`. */
 export function shareFirstDownloads(scope: string): void {
-  precacheName = PRECACHE_NAME_PREFIX + scope;
+  precacheName = precacheNameFor(scope);
 }
 
 export function precacheKey(url: string, revision: string): string {

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { PLACEHOLDER_CONTACT_HOST } from '../src/screens/contact_screen/endpoint.ts';
+import { contentSecurityPolicy, headersFile, securityHeaders } from './vite-headers.ts';
+
+function connectSources(setting: string | undefined): string[] {
+  const directive = contentSecurityPolicy(setting)
+    .split('; ')
+    .find((part) => part.startsWith('connect-src '));
+  return directive?.split(' ').slice(1) ?? [];
+}
+
+describe('the contact service in connect-src', () => {
+  it.each([
+    [undefined, `https://${PLACEHOLDER_CONTACT_HOST}`],
+    ['  ', `https://${PLACEHOLDER_CONTACT_HOST}`],
+    ['api.example.org', 'https://api.example.org'],
+    ['API.Example.org:8443', 'https://api.example.org:8443'],
+    ['[::1]:9000', 'https://[::1]:9000'],
+    // A setting the contact form refuses must not open the policy either.
+    ['evil.example/path', `https://${PLACEHOLDER_CONTACT_HOST}`],
+    ['http://api.example.org', `https://${PLACEHOLDER_CONTACT_HOST}`],
+    ["api.example.org 'unsafe-inline'", `https://${PLACEHOLDER_CONTACT_HOST}`],
+  ])('setting %j allows only the app and %s', (setting, origin) => {
+    expect(connectSources(setting)).toEqual(["'self'", origin]);
+  });
+});
+
+describe('the _headers file', () => {
+  it('puts every header under one rule for all paths', () => {
+    const headers = securityHeaders('api.example.org');
+    const lines = headersFile(headers).trimEnd().split('\n');
+    expect(lines[0]).toBe('/*');
+    expect(lines.slice(1)).toEqual(
+      Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`),
+    );
+  });
+});
