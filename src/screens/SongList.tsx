@@ -8,11 +8,10 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSongProviderOnce, useSongProviderValue } from '../services/SongProviderContext.tsx';
 import { DrawerWidget } from '../widgets/DrawerWidget.tsx';
 import { SongDetailView } from './SongDetail.tsx';
-import { CrossFade } from './SongList/CrossFade.tsx';
 import { _EmptyState } from './SongList/EmptyState.tsx';
 import { _AppBarBrand, _LibraryHeader } from './SongList/LibraryHeader.tsx';
 import { _SongListView } from './SongList/SongListView.tsx';
@@ -133,7 +132,6 @@ export function SongList() {
   const header = (
     <_LibraryHeader
       languageLabel={languageLabel}
-      query={searchText}
       onQueryChange={onSearchChanged}
       songCount={shown.length}
       favoriteCount={favoriteSongs.length}
@@ -151,26 +149,13 @@ export function SongList() {
   );
   // A new key is a new list, scrolled to the top; the same key keeps its offset.
   const listKey = `${showFavorites}_${query}`;
-  const list = <_SongListView songs={shown} emptyState={emptyState} isWide={isWide} />;
+  const list = (
+    <_SongListView songs={shown} emptyState={emptyState} isWide={isWide} listKey={listKey} />
+  );
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
-        <Toolbar
-          disableGutters
-          sx={{
-            pl: 'calc(4px + env(safe-area-inset-left, 0px))',
-            pr: 'calc(16px + env(safe-area-inset-right, 0px))',
-          }}
-        >
-          <Tooltip disableInteractive title="Open navigation menu">
-            <IconButton color="inherit" onClick={openDrawer} sx={{ mr: '4px' }}>
-              <MenuIcon />
-            </IconButton>
-          </Tooltip>
-          <_AppBarBrand />
-        </Toolbar>
-      </AppBar>
+      <_TopBar onOpenDrawer={openDrawer} />
       <div
         ref={bodyRef}
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: isWide ? 'row' : 'column' }}
@@ -188,12 +173,7 @@ export function SongList() {
               }}
             >
               {header}
-              <div
-                key={listKey}
-                style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-              >
-                {list}
-              </div>
+              {list}
             </section>
             <section
               aria-label="Reader"
@@ -211,19 +191,41 @@ export function SongList() {
         ) : (
           <>
             {header}
-            <CrossFade childKey={listKey} fill style={{ flex: 1, minHeight: 0 }}>
-              {list}
-            </CrossFade>
+            {list}
           </>
         )}
       </div>
-      <DrawerWidget open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+      <_Drawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
     </div>
   );
 }
 
 SongList._displayLanguage = displayLanguage;
 SongList._countLabel = countLabel;
+
+// The bar and the drawer stay as they are while the list below them changes.
+const _TopBar = memo(function TopBar({ onOpenDrawer }: { onOpenDrawer: () => void }) {
+  return (
+    <AppBar position="static" elevation={0} sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+      <Toolbar
+        disableGutters
+        sx={{
+          pl: 'calc(4px + env(safe-area-inset-left, 0px))',
+          pr: 'calc(16px + env(safe-area-inset-right, 0px))',
+        }}
+      >
+        <Tooltip disableInteractive title="Open navigation menu">
+          <IconButton color="inherit" onClick={onOpenDrawer} sx={{ mr: '4px' }}>
+            <MenuIcon />
+          </IconButton>
+        </Tooltip>
+        <_AppBarBrand />
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+const _Drawer = memo(DrawerWidget);
 
 // The reader follows the current song; the screen itself need not watch it.
 const _ReaderPane = function ReaderPane() {

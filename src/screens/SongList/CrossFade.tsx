@@ -35,18 +35,7 @@ interface Layers {
   outgoing: Layer | null;
 }
 
-export function CrossFade({
-  childKey,
-  children,
-  fill = false,
-  style,
-}: {
-  childKey: string;
-  children: ReactNode;
-  /** Stretch the children over the whole area (a list) rather than centring them. */
-  fill?: boolean;
-  style?: CSSProperties;
-}) {
+export function CrossFade({ childKey, children }: { childKey: string; children: ReactNode }) {
   const [layers, setLayers] = useState<Layers>({
     current: { key: childKey, id: 0 },
     outgoing: null,
@@ -68,19 +57,11 @@ export function CrossFade({
     gridArea: '1 / 1',
     minWidth: 0,
     minHeight: 0,
-    alignSelf: fill ? 'stretch' : 'center',
-    display: fill ? 'flex' : 'block',
-    flexDirection: 'column',
+    alignSelf: 'center',
   };
   const layerList = shown.outgoing ? [shown.outgoing, shown.current] : [shown.current];
   return (
-    <div
-      style={{
-        display: 'grid',
-        gridTemplate: fill ? 'minmax(0, 1fr) / minmax(0, 1fr)' : 'auto / minmax(0, 1fr)',
-        ...style,
-      }}
-    >
+    <div style={{ display: 'grid', gridTemplate: 'auto / minmax(0, 1fr)' }}>
       <style href="songbook-fade" precedence="default">
         {KEYFRAMES}
       </style>

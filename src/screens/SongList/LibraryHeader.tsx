@@ -54,8 +54,7 @@ export const _AppBarBrand = memo(function AppBarBrand() {
 
 export interface LibraryHeaderProps {
   languageLabel: string;
-  /** The text of the search field, as typed. */
-  query: string;
+  /** Told of every change of the search field's text. */
   onQueryChange: (text: string) => void;
   songCount: number;
   favoriteCount: number;
@@ -74,7 +73,6 @@ export interface LibraryHeaderProps {
 // Re-rendered for its own props only, not for every new list the screen receives.
 export const _LibraryHeader = memo(function LibraryHeader({
   languageLabel,
-  query,
   onQueryChange,
   songCount,
   favoriteCount,
@@ -115,7 +113,6 @@ export const _LibraryHeader = memo(function LibraryHeader({
       <CrossFade childKey={isSearching ? 'search' : 'summary'}>
         {isSearching ? (
           <_SearchField
-            value={query}
             onChange={onQueryChange}
             languageLabel={languageLabel}
             onClose={onCloseSearch}
@@ -337,13 +334,13 @@ const _SortMenuLabel = function SortMenuLabel({
   );
 };
 
-const _SearchField = function SearchField({
-  value,
+// The field keeps its own text and reports each change, so a keystroke redraws only the
+// field and not the band around it; a closed search takes its text away with it.
+const _SearchField = memo(function SearchField({
   onChange,
   languageLabel,
   onClose,
 }: {
-  value: string;
   onChange: (text: string) => void;
   languageLabel: string;
   onClose: () => void;
@@ -360,7 +357,7 @@ const _SearchField = function SearchField({
       autoFocus
       fullWidth
       type="search"
-      value={value}
+      defaultValue=""
       onChange={(event) => onChange(event.target.value)}
       placeholder={hint}
       startAdornment={<SearchIcon sx={{ color: SEARCH_ACCENT, mx: '12px', flex: 'none' }} />}
@@ -400,4 +397,4 @@ const _SearchField = function SearchField({
       }}
     />
   );
-};
+});

@@ -1,16 +1,13 @@
 /** The scrolling list of hymns under the header, and its rows; rows exist only near the viewport. */
-import ArrowForwardRoundedIcon from '@mui/icons-material/ArrowForwardRounded';
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { Song } from '../../models/Song.ts';
 import { useNavigation } from '../../platform/navigation/index.tsx';
 import { useSongProviderOnce, useSongProviderValue } from '../../services/SongProviderContext.tsx';
-import { textStyleForFont } from '../../theme/app_theme.ts';
-import { withAlpha } from '../../theme/chrome.ts';
 import { rowTitles } from './labels.ts';
+import { SCROLLER_ATTRIBUTE, _ListIdentity } from './ListIdentity.tsx';
+import { RowStyles, _SongRow, rowLook } from './SongRow.tsx';
 
 // First guesses before a row is measured; real heights replace them once drawn.
 const ESTIMATED_ROW_HEIGHT = { narrow: 77, wide: 69 } as const;
@@ -25,12 +22,15 @@ export interface SongListViewProps {
   songs: readonly Song[];
   emptyState: ReactNode;
   isWide: boolean;
+  /** A new key is a new list; see ListIdentity. */
+  listKey: string;
 }
 
 export const _SongListView = memo(function SongListView({
   songs,
   emptyState,
   isWide,
+  listKey,
 }: SongListViewProps) {
   const provider = useSongProviderOnce();
   const navigation = useNavigation();
@@ -48,17 +48,23 @@ export const _SongListView = memo(function SongListView({
     [provider, navigation, isWide],
   );
 
-  if (songs.length === 0) return emptyState;
   return (
-    <_VirtualList
-      songs={songs}
-      isWide={isWide}
-      sorting={sorting}
-      selectedId={isWide ? currentSongId : undefined}
-      saved={saved}
-      fontFamily={fontFamily}
-      onTap={onTap}
-    />
+    // Only the narrow layout cross-fades a new list in.
+    <_ListIdentity listKey={listKey} fade={!isWide}>
+      {songs.length === 0 ? (
+        emptyState
+      ) : (
+        <_VirtualList
+          songs={songs}
+          isWide={isWide}
+          sorting={sorting}
+          selectedId={isWide ? currentSongId : undefined}
+          saved={saved}
+          fontFamily={fontFamily}
+          onTap={onTap}
+        />
+      )}
+    </_ListIdentity>
   );
 });
 
@@ -79,6 +85,8 @@ const _VirtualList = function VirtualList({
   fontFamily: string;
   onTap: (song: Song) => void;
 }) {
+  const theme = useTheme();
+  const look = useMemo(() => rowLook(theme, fontFamily, isWide), [theme, fontFamily, isWide]);
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: songs.length,
@@ -92,6 +100,7 @@ const _VirtualList = function VirtualList({
   return (
     <div
       ref={scrollRef}
+      {...{ [SCROLLER_ATTRIBUTE]: '' }}
       onTouchMove={dismissKeyboard}
       style={{
         flex: 1,
@@ -101,6 +110,7 @@ const _VirtualList = function VirtualList({
         WebkitOverflowScrolling: 'touch',
       }}
     >
+      <RowStyles />
       <div
         role="list"
         style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}
@@ -124,7 +134,12 @@ const _VirtualList = function VirtualList({
                 transform: `translateY(${item.start}px)`,
               }}
             >
-              {item.index > 0 && <_Separator />}
+              {item.index > 0 && (
+                <div
+                  aria-hidden
+                  style={{ height: 1, margin: '0 10px', background: look.separator }}
+                />
+              )}
               <_SongRow
                 song={song}
                 title={title}
@@ -132,7 +147,7 @@ const _VirtualList = function VirtualList({
                 isSelected={song.songId === selectedId}
                 isFavorite={saved.has(song.songId)}
                 isWide={isWide}
-                fontFamily={fontFamily}
+                look={look}
                 onTap={onTap}
               />
             </div>
@@ -174,114 +189,3 @@ function holdScrollAdjustment(virtualizer: Virtualizer<HTMLDivElement, Element>)
     release();
   };
 }
-
-const _Separator = function Separator() {
-  const theme = useTheme();
-  return (
-    <div
-      aria-hidden
-      style={{
-        height: 1,
-        margin: '0 10px',
-        background: withAlpha(theme.palette.m3.outlineVariant, 150),
-      }}
-    />
-  );
-};
-
-interface SongRowProps {
-  song: Song;
-  title: string;
-  subtitle: string | undefined;
-  isSelected: boolean;
-  isFavorite: boolean;
-  isWide: boolean;
-  fontFamily: string;
-  onTap: (song: Song) => void;
-}
-
-// Memoised so a keystroke redraws only rows whose text or marks changed.
-const _SongRow = memo(function SongRow({
-  song,
-  title,
-  subtitle,
-  isSelected,
-  isFavorite,
-  isWide,
-  fontFamily,
-  onTap,
-}: SongRowProps) {
-  const theme = useTheme();
-  const m3 = theme.palette.m3;
-  const titleStyle = textStyleForFont(fontFamily, theme.typography.titleMedium);
-  const secondary = isSelected ? withAlpha(m3.onSecondaryContainer, 190) : m3.onSurfaceVariant;
-  return (
-    <ButtonBase
-      aria-label={title}
-      aria-current={isSelected || undefined}
-      onClick={() => onTap(song)}
-      sx={{
-        display: 'flex',
-        width: '100%',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        textAlign: 'start',
-        pl: '10px',
-        pr: '8px',
-        py: isWide ? '12px' : '15px',
-        borderRadius: '10px',
-        bgcolor: isSelected ? m3.secondaryContainer : 'transparent',
-        transition: isWide ? 'background-color 160ms cubic-bezier(0, 0, 0.2, 1)' : 'none',
-        '&.Mui-focusVisible': { outline: `2px solid ${m3.primary}`, outlineOffset: '-2px' },
-      }}
-    >
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span
-          style={{
-            ...titleStyle,
-            color: isSelected ? m3.onSecondaryContainer : (titleStyle.color ?? m3.onSurface),
-            fontWeight: 700,
-            lineHeight: 1.27,
-            fontSize: isWide ? 15.5 : 17,
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 2,
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {title}
-        </span>
-        {subtitle !== undefined && (
-          <span
-            style={{
-              ...theme.typography.bodyMedium,
-              color: secondary,
-              marginTop: 4,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {subtitle}
-          </span>
-        )}
-      </span>
-      {isFavorite && (
-        <FavoriteIcon
-          titleAccess="Saved"
-          sx={{ fontSize: 18, ml: '8px', flex: 'none', color: m3.tertiary }}
-        />
-      )}
-      <ArrowForwardRoundedIcon
-        aria-hidden
-        sx={{
-          fontSize: 20,
-          ml: '8px',
-          flex: 'none',
-          color: isSelected ? m3.onSecondaryContainer : m3.onSurfaceVariant,
-        }}
-      />
-    </ButtonBase>
-  );
-});

@@ -1,0 +1,202 @@
+/**
+ * One hymn of the list. Rows are drawn with plain elements, one shared stylesheet and colours
+ * worked out once per list: a keystroke can bring a whole new screenful of them, and styled
+ * components would spend most of that frame on style work.
+ */
+import type { Theme } from '@mui/material/styles';
+import { memo, type CSSProperties, type PointerEvent } from 'react';
+import type { Song } from '../../models/Song.ts';
+import { textStyleForFont } from '../../theme/app_theme.ts';
+import { withAlpha } from '../../theme/chrome.ts';
+
+// Material icon paths: favorite, arrow_forward_rounded.
+const HEART_PATH =
+  'm12 21.35-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z';
+const ARROW_PATH =
+  'M5 13h11.17l-4.88 4.88c-.39.39-.39 1.03 0 1.42s1.02.39 1.41 0l6.59-6.59c.39-.39.39-1.02 0-1.41l-6.58-6.6a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41L16.17 11H5c-.55 0-1 .45-1 1s.45 1 1 1';
+
+const ROW_CSS = `
+.songbook-row {
+  position: relative; display: flex; align-items: center; width: 100%; box-sizing: border-box;
+  margin: 0; border: 0; border-radius: 10px; padding: 15px 8px 15px 10px;
+  font: inherit; text-align: start; cursor: pointer; overflow: hidden; user-select: none;
+  -webkit-tap-highlight-color: transparent; outline: none; touch-action: manipulation;
+}
+.songbook-row[data-wide] {
+  padding-top: 12px; padding-bottom: 12px;
+  transition: background-color 160ms cubic-bezier(0, 0, 0.2, 1);
+}
+.songbook-row::before {
+  content: ''; position: absolute; inset: 0; border-radius: inherit; background: currentColor;
+  opacity: 0; transition: opacity 120ms linear; pointer-events: none;
+}
+@media (hover: hover) { .songbook-row:hover::before { opacity: 0.05; } }
+.songbook-row:focus-visible { outline: 2px solid var(--songbook-row-focus); outline-offset: -2px; }
+.songbook-row-text { flex: 1; min-width: 0; display: flex; flex-direction: column; }
+.songbook-row-title {
+  display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden;
+  overflow-wrap: anywhere; font-weight: 700; line-height: 1.27;
+}
+.songbook-row-subtitle { margin-top: 4px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+.songbook-row-icon { flex: none; margin-left: 8px; fill: currentColor; }
+.songbook-ripples { position: absolute; inset: 0; border-radius: inherit; overflow: hidden; pointer-events: none; }
+.songbook-ripple {
+  position: absolute; border-radius: 50%; background: currentColor; opacity: 0.12;
+  animation: songbook-ripple-in 400ms cubic-bezier(0.2, 0, 0, 1) forwards;
+}
+.songbook-ripple[data-leaving] { animation: songbook-ripple-out 250ms linear forwards; transform: scale(1); }
+@keyframes songbook-ripple-in { from { transform: scale(0.1); } to { transform: scale(1); } }
+@keyframes songbook-ripple-out { from { opacity: 0.12; } to { opacity: 0; } }
+@media (prefers-reduced-motion: reduce) {
+  .songbook-ripple, .songbook-ripple[data-leaving] { animation-duration: 1ms; }
+}
+`;
+
+/** Mounted once beside the rows; React hoists and shares it. */
+export function RowStyles() {
+  return (
+    <style href="songbook-rows" precedence="default">
+      {ROW_CSS}
+    </style>
+  );
+}
+
+/** Colours and text styles of every row of one list, worked out once per theme and font. */
+export interface RowLook {
+  title: CSSProperties;
+  subtitle: CSSProperties;
+  ink: string;
+  secondary: string;
+  selectedFill: string;
+  selectedInk: string;
+  selectedSecondary: string;
+  heart: string;
+  separator: string;
+  focus: string;
+}
+
+export function rowLook(theme: Theme, fontFamily: string, isWide: boolean): RowLook {
+  const m3 = theme.palette.m3;
+  return {
+    title: {
+      ...textStyleForFont(fontFamily, theme.typography.titleMedium),
+      fontSize: isWide ? 15.5 : 17,
+      fontWeight: 700,
+      lineHeight: 1.27,
+    },
+    subtitle: theme.typography.bodyMedium,
+    ink: m3.onSurface,
+    secondary: m3.onSurfaceVariant,
+    selectedFill: m3.secondaryContainer,
+    selectedInk: m3.onSecondaryContainer,
+    selectedSecondary: withAlpha(m3.onSecondaryContainer, 190),
+    heart: m3.tertiary,
+    separator: withAlpha(m3.outlineVariant, 150),
+    focus: m3.primary,
+  };
+}
+
+// A press spreads a ripple from the finger, clipped to the row's rounded shape; it lives
+// outside React so that a press costs no render.
+function startRipple(event: PointerEvent<HTMLButtonElement>) {
+  if (event.button !== 0) return;
+  const host = event.currentTarget.querySelector('.songbook-ripples');
+  if (!host) return;
+  const box = host.getBoundingClientRect();
+  const x = event.clientX - box.left;
+  const y = event.clientY - box.top;
+  const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+  const ripple = document.createElement('span');
+  ripple.className = 'songbook-ripple';
+  ripple.style.cssText = `left:${x - radius}px;top:${y - radius}px;width:${2 * radius}px;height:${2 * radius}px`;
+  host.appendChild(ripple);
+  const button = event.currentTarget;
+  const release = () => {
+    for (const type of ['pointerup', 'pointercancel', 'pointerleave'] as const) {
+      button.removeEventListener(type, release);
+    }
+    ripple.dataset.leaving = '';
+    ripple.addEventListener('animationend', () => ripple.remove(), { once: true });
+  };
+  for (const type of ['pointerup', 'pointercancel', 'pointerleave'] as const) {
+    button.addEventListener(type, release);
+  }
+}
+
+export interface SongRowProps {
+  song: Song;
+  title: string;
+  /** Absent when the row has one line of text. */
+  subtitle: string | undefined;
+  isSelected: boolean;
+  isFavorite: boolean;
+  isWide: boolean;
+  look: RowLook;
+  onTap: (song: Song) => void;
+}
+
+// Memoised: a new list for the same rows redraws only those whose text or marks changed.
+export const _SongRow = memo(function SongRow({
+  song,
+  title,
+  subtitle,
+  isSelected,
+  isFavorite,
+  isWide,
+  look,
+  onTap,
+}: SongRowProps) {
+  const ink = isSelected ? look.selectedInk : look.ink;
+  const secondary = isSelected ? look.selectedSecondary : look.secondary;
+  return (
+    <button
+      type="button"
+      className="songbook-row"
+      data-wide={isWide || undefined}
+      aria-label={title}
+      aria-current={isSelected || undefined}
+      onClick={() => onTap(song)}
+      onPointerDown={startRipple}
+      style={{
+        background: isSelected ? look.selectedFill : 'transparent',
+        color: ink,
+        ['--songbook-row-focus' as string]: look.focus,
+      }}
+    >
+      <span className="songbook-ripples" />
+      <span className="songbook-row-text">
+        <span className="songbook-row-title" style={look.title}>
+          {title}
+        </span>
+        {subtitle !== undefined && (
+          <span className="songbook-row-subtitle" style={{ ...look.subtitle, color: secondary }}>
+            {subtitle}
+          </span>
+        )}
+      </span>
+      {isFavorite && (
+        <svg
+          className="songbook-row-icon"
+          role="img"
+          aria-label="Saved"
+          viewBox="0 0 24 24"
+          width={18}
+          height={18}
+          style={{ color: look.heart }}
+        >
+          <path d={HEART_PATH} />
+        </svg>
+      )}
+      <svg
+        className="songbook-row-icon"
+        aria-hidden
+        viewBox="0 0 24 24"
+        width={20}
+        height={20}
+        style={{ color: isSelected ? look.selectedInk : look.secondary }}
+      >
+        <path d={ARROW_PATH} />
+      </svg>
+    </button>
+  );
+});
