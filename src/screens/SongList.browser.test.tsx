@@ -338,6 +338,10 @@ describe('list', () => {
     shownList().scrollTop = 60_000;
     await expect.poll(() => shownRows()[0]).toMatch(/hymn 0[6-9]\d\d/);
     expect(document.querySelectorAll('[role="listitem"]').length).toBeLessThanOrEqual(60);
+
+    // While a new list fades in over the old one, both together stay within bounds.
+    await (await openSearch(screen)).fill('hymn');
+    expect(document.querySelectorAll('[role="listitem"]').length).toBeLessThanOrEqual(60);
   });
 
   it.each([[390], [1280]])(

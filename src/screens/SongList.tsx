@@ -18,14 +18,14 @@ import { _SongListView } from './SongList/SongListView.tsx';
 import { countLabel, displayLanguage } from './SongList/labels.ts';
 
 /** Available width from which the list and the reader stand side by side. */
-export const WIDE_LAYOUT_MIN_WIDTH = 900;
+const WIDE_LAYOUT_MIN_WIDTH = 900;
 
 /** The list pane of the wide layout: 0.38 of the width, kept between 360 and 470. */
-export function listPaneWidth(availableWidth: number): number {
+function listPaneWidth(availableWidth: number): number {
   return Math.min(470, Math.max(360, 0.38 * availableWidth));
 }
 
-// Width of the body, read before the first paint and on every resize.
+// Width of the body, followed on every resize; the window width stands in until measured.
 function useBodyWidth() {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(() => window.innerWidth);

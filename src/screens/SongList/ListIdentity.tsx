@@ -11,6 +11,8 @@ import { FADE_MS } from './CrossFade.tsx';
 
 /** Marks the element that scrolls the list, so a new key can bring it back to the top. */
 export const SCROLLER_ATTRIBUTE = 'data-list-scroller';
+/** Marks rows drawn ahead of the viewport, which the fading copy leaves out. */
+export const OFFSCREEN_ATTRIBUTE = 'data-offscreen';
 
 interface Snapshot {
   copy: HTMLElement | null;
@@ -63,10 +65,13 @@ export const _ListIdentity = class ListIdentity extends Component<Props> {
     if (!copy || !host || !live) return;
     // The copy shows the old offset by a shift rather than by scrolling, which would need a
     // layout first.
-    const inner = copy.firstElementChild;
-    if (copy.hasAttribute(SCROLLER_ATTRIBUTE) && inner instanceof HTMLElement) {
+    for (const row of copy.querySelectorAll(`[${OFFSCREEN_ATTRIBUTE}]`)) row.remove();
+    if (copy.hasAttribute(SCROLLER_ATTRIBUTE)) {
       copy.style.overflow = 'hidden';
-      inner.style.transform = `translateY(${-snapshot.scrollTop}px)`;
+      for (const child of copy.children) {
+        if (child instanceof HTMLElement)
+          child.style.transform = `translateY(${-snapshot.scrollTop}px)`;
+      }
     }
     // One list fading out at a time: a quick run of keys drops the older copies.
     host.replaceChildren(copy);

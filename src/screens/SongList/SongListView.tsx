@@ -6,7 +6,7 @@ import type { Song } from '../../models/Song.ts';
 import { useNavigation } from '../../platform/navigation/index.tsx';
 import { useSongProviderOnce, useSongProviderValue } from '../../services/SongProviderContext.tsx';
 import { rowTitles } from './labels.ts';
-import { SCROLLER_ATTRIBUTE, _ListIdentity } from './ListIdentity.tsx';
+import { OFFSCREEN_ATTRIBUTE, SCROLLER_ATTRIBUTE, _ListIdentity } from './ListIdentity.tsx';
 import { RowStyles, _SongRow, rowLook } from './SongRow.tsx';
 
 // First guesses before a row is measured; real heights replace them once drawn.
@@ -97,6 +97,8 @@ const _VirtualList = function VirtualList({
     paddingEnd: 28,
   });
   useOffsetKeptOnNewContent(virtualizer, songs);
+  const items = virtualizer.getVirtualItems();
+  const inView = virtualizer.range;
   return (
     <div
       ref={scrollRef}
@@ -115,7 +117,7 @@ const _VirtualList = function VirtualList({
         role="list"
         style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}
       >
-        {virtualizer.getVirtualItems().map((item) => {
+        {items.map((item) => {
           const song = songs[item.index]!;
           const { title, subtitle } = rowTitles(song, sorting);
           return (
@@ -123,6 +125,9 @@ const _VirtualList = function VirtualList({
               key={item.key}
               ref={virtualizer.measureElement}
               data-index={item.index}
+              {...(inView && (item.index < inView.startIndex || item.index > inView.endIndex)
+                ? { [OFFSCREEN_ATTRIBUTE]: '' }
+                : {})}
               role="listitem"
               aria-setsize={songs.length}
               aria-posinset={item.index + 1}
