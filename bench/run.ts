@@ -79,6 +79,7 @@ async function measure(options: BenchOptions, servers: Record<TargetName, Server
     )
       .split('\n')
       .filter(Boolean).length,
+    appRoot: options.appRoot,
     command: `npm run bench${process.argv.length > 2 ? ' -- ' + process.argv.slice(2).join(' ') : ''}`,
     machine: {
       nproc: availableParallelism(),
@@ -216,8 +217,11 @@ async function measure(options: BenchOptions, servers: Record<TargetName, Server
 
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
+  if (options.appRoot) SITES.app.root = options.appRoot;
   if (options.build) {
-    console.log('Building the app and the baseline…');
+    console.log(
+      `Building the app${options.appRoot ? ` from ${options.appRoot}` : ''} and the baseline…`,
+    );
     build(SITES.app);
     build(SITES.baseline);
   }

@@ -12,6 +12,8 @@ export interface BenchOptions {
   /** Replace the generated part of bench/RESULTS.md. */
   write: boolean;
   verbose: boolean;
+  /** Builds the app from this tree instead of the checkout (a patched copy, to try a fix). */
+  appRoot?: string;
 }
 
 export const GROUPS = ['start', 'interact', 'scroll', 'memory', 'bytes'] as const;
@@ -24,7 +26,8 @@ const USAGE = `Usage: npm run bench -- [options]
   --only a,b         groups to run: ${GROUPS.join(', ')}
   --throttle 1,4     CPU slow-down factors to run at (default 1,4)
   --write            write the figures into bench/RESULTS.md (needs at least 7 runs)
-  --verbose          print every sample as it is taken`;
+  --verbose          print every sample as it is taken
+  --app-root DIR     build the app from another tree (a patched copy, to try a fix first)`;
 
 export function parseOptions(argv: readonly string[]): BenchOptions {
   const options: BenchOptions = {
@@ -71,6 +74,9 @@ export function parseOptions(argv: readonly string[]): BenchOptions {
       case '--verbose':
         options.verbose = true;
         break;
+      case '--app-root':
+        options.appRoot = value();
+        break;
       case '--help':
       case '-h':
         console.log(USAGE);
@@ -83,6 +89,9 @@ export function parseOptions(argv: readonly string[]): BenchOptions {
   if (!Number.isInteger(options.runs) || options.runs < 1) throw new Error('--runs needs N >= 1');
   for (const group of options.only) {
     if (!(GROUPS as readonly string[]).includes(group)) throw new Error(`Unknown group ${group}`);
+  }
+  if (options.write && options.appRoot) {
+    throw new Error('RESULTS.md holds figures of this checkout, not of --app-root');
   }
   if (options.write && options.runs < 7) {
     throw new Error('RESULTS.md takes figures from full runs only (7 or more)');

@@ -21,6 +21,8 @@ export interface Results {
   /** Changed files under src/ (and the build's other inputs) not yet committed when measured. */
   uncommitted: number;
   command: string;
+  /** Set when the app was built from a patched copy rather than this checkout. */
+  appRoot?: string;
   machine: { nproc: number; cpu: string; chromium: string; node: string };
   runs: number;
   throttles: number[];
@@ -238,7 +240,8 @@ export function renderResults(results: Results): string {
       (results.uncommitted > 0
         ? ` with ${results.uncommitted} uncommitted changed source files in the tree (the build takes the working tree)`
         : '') +
-      `; ${results.runs} runs of each measurement.`,
+      `; ${results.runs} runs of each measurement.` +
+      (results.appRoot ? ` **The app was built from ${results.appRoot}, not this checkout.**` : ''),
     '',
     `- Machine: ${results.machine.nproc} CPUs (\`nproc\`), ${results.machine.cpu}; ${results.machine.chromium}, headless; Node ${results.machine.node}.`,
     `- Command: \`${results.command}\``,

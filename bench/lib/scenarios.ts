@@ -21,7 +21,7 @@ import {
   type RequestRecord,
   type Session,
 } from './session.ts';
-import { hymnRow, mark, type Target } from './targets.ts';
+import { hymnRow, mark, tap, type Target } from './targets.ts';
 
 const STEP_TIMEOUT = 60_000;
 // Rows compared to tell one list from another: more than a screen of them.
@@ -248,7 +248,7 @@ export async function memoryRun(
       await target.afterLanguage(page);
       if (!readIn.has(language)) continue;
       for (const title of data.titles(language).slice(0, 5)) {
-        await hymnRow(page, title).click();
+        await tap(hymnRow(page, title));
         await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
         await step('back to the list', target.back(page));
       }

@@ -13,6 +13,8 @@ export interface Site {
   name: 'app' | 'baseline';
   outDir: string;
   config?: string;
+  /** The tree to build from: this checkout, or a patched copy of it for an experiment. */
+  root?: string;
 }
 
 export const SITES: Record<Site['name'], Site> = {
@@ -39,7 +41,11 @@ export function build(site: Site): void {
       '--outDir',
       site.outDir,
     ],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, BENCH_BASELINE_OUT: BASELINE_OUT } },
+    {
+      cwd: site.root ?? ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, BENCH_BASELINE_OUT: BASELINE_OUT },
+    },
   );
   if (result.status !== 0) throw new Error(`The ${site.name} build failed`);
 }
@@ -117,7 +123,7 @@ export async function serve(site: Site, port: number): Promise<Server> {
       '--outDir',
       site.outDir,
     ],
-    { cwd: ROOT, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
+    { cwd: site.root ?? ROOT, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   running.add(child);
   let output = '';

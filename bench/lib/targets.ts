@@ -34,6 +34,15 @@ export function hymnRow(page: Page, title: string): Locator {
   return page.getByRole('listitem').getByRole('button', { name: title, exact: true }).first();
 }
 
+/**
+ * A click without moving the mouse there: a pointer left hovering would open tooltips in the
+ * middle of the next measurement, which a finger on a phone never does.
+ */
+export async function tap(locator: Locator): Promise<void> {
+  await locator.waitFor({ state: 'visible' });
+  await locator.dispatchEvent('click');
+}
+
 /** Waits until the element has stopped moving (a drawer or page at the end of its slide). */
 async function settled(locator: Locator): Promise<void> {
   let last = '';
@@ -51,15 +60,15 @@ export function appTarget(origin: string): Target {
     name: 'app',
     origin,
     async openSearch(page) {
-      await page.getByRole('button', { name: /^Search \S+ hymns$/ }).click();
+      await tap(page.getByRole('button', { name: /^Search \S+ hymns$/ }));
       await page.getByRole('searchbox').waitFor();
     },
     async closeSearch(page) {
-      await page.getByRole('button', { name: 'Close search' }).click();
+      await tap(page.getByRole('button', { name: 'Close search' }));
       await page.getByRole('searchbox').waitFor({ state: 'detached' });
     },
     async prepareLanguage(page, label) {
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await tap(page.getByRole('button', { name: 'Open navigation menu' }));
       const tile = drawer(page)
         .getByRole('navigation', { name: 'CHOOSE A LANGUAGE' })
         .getByRole('button', { name: new RegExp(`^${label}\\b`) });
@@ -72,7 +81,7 @@ export function appTarget(origin: string): Target {
     },
     async back(page) {
       const back = page.getByRole('button', { name: 'Back', exact: true });
-      await back.click();
+      await tap(back);
       await back.waitFor({ state: 'detached' });
       await waitFor(page, { name: 'rows', args: { min: 1 } });
       // The page stack ignores a second push that follows the last one too closely.

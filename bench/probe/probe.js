@@ -12,12 +12,13 @@
   if (window.__bench) return;
 
   // Hymn rows: buttons in list items, outside the drawer, outside pages or layers made inert.
+  // aria-hidden alone does not hide: a modal drawer sets it on the page it covers.
   const ROW_SELECTOR = '[role="listitem"] button';
 
   function liveRows() {
     const rows = [];
     for (const button of document.querySelectorAll(ROW_SELECTOR)) {
-      if (button.closest('[inert], [aria-hidden="true"], [role="dialog"]')) continue;
+      if (button.closest('[inert], [role="dialog"]')) continue;
       rows.push(button);
     }
     return rows;
@@ -63,6 +64,7 @@
         done = true;
         if (observer) observer.disconnect();
         void afterPaint().then((time) => {
+          performance.mark('bench:painted');
           sampleRows();
           resolve(time);
         });
@@ -94,7 +96,7 @@
     empty({ text }) {
       if (liveRows().length > 0) return false;
       for (const status of document.querySelectorAll('[role="status"]')) {
-        if (status.closest('[inert], [aria-hidden="true"]')) continue;
+        if (status.closest('[inert]')) continue;
         if ((status.textContent ?? '').includes(text)) return true;
       }
       return false;
@@ -107,7 +109,7 @@
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         if (!(node.data ?? '').includes(text)) continue;
         const parent = node.parentElement;
-        if (parent && !parent.closest('[inert], [aria-hidden="true"]')) return true;
+        if (parent && !parent.closest('[inert]')) return true;
       }
       return false;
     },
@@ -148,6 +150,7 @@
     async type(value, name, args) {
       const field = searchField();
       const done = when(check(name, args));
+      performance.mark('bench:input');
       const start = performance.now();
       valueSetter.call(field, value);
       field.dispatchEvent(new Event('input', { bubbles: true }));
@@ -165,6 +168,7 @@
       const target = document.querySelector(selector);
       if (!target) throw new Error(`Nothing to click: ${selector}`);
       const done = when(check(name, args));
+      performance.mark('bench:input');
       const start = performance.now();
       target.click();
       return (await done) - start;
