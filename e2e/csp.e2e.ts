@@ -2,17 +2,21 @@
  * The served app carries its security headers on every response, and runs whole under its
  * Content Security Policy: nothing it does is blocked, while injected script is.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { loadEnv } from 'vite';
-import { securityHeaders } from '../scripts/vite-headers.ts';
+import { HEADERS_FILE, parseHeadersFile } from '../scripts/vite-headers.ts';
 import { AboutPage, ABOUT_ROWS } from './pages/about.ts';
 import { Drawer } from './pages/drawer.ts';
 import { LibraryPage } from './pages/library.ts';
 import { ReaderPage } from './pages/reader.ts';
 import { SettingsPage } from './pages/settings.ts';
 
-const expected = securityHeaders(loadEnv('production', process.cwd(), 'VITE_').VITE_CONTACT_HOST);
-const policy = expected['Content-Security-Policy'];
+// What the build being served wrote down: the policy names the contact host it was built for.
+const expected = parseHeadersFile(
+  readFileSync(join(process.env.E2E_DIST || 'dist', HEADERS_FILE), 'utf8'),
+);
+const policy = expected['Content-Security-Policy'] ?? '';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -61,6 +65,10 @@ test('every kind of response carries the policy and the other security headers',
 });
 
 test('the policy lets no script in but the app’s own and names the contact service', () => {
+  expect(expected).toMatchObject({
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  });
   const directives = new Map(
     policy.split(';').map((part) => {
       const [name = '', ...values] = part.trim().split(/\s+/);

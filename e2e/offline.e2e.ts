@@ -6,7 +6,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { build, preview, type Plugin, type PreviewServer } from 'vite';
 import { AboutPage, AboutSubpage, ABOUT_ROWS } from './pages/about.ts';
 import { LibraryPage } from './pages/library.ts';
@@ -63,6 +63,52 @@ async function firstHymnTitle(library: LibraryPage): Promise<string> {
   expect(title).toBeTruthy();
   return title!;
 }
+
+/** Width by height of a PNG, from its header. */
+function pngSize(bytes: Buffer): string {
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+test('the browser finds the app installable, with its names, colours and icons', async ({
+  page,
+  request,
+}) => {
+  const library = new LibraryPage(page);
+  await library.open();
+  await offlineReady(page);
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // Test contexts are incognito-like, where no app can be installed at all.
+  const errors = installabilityErrors.map((error) => error.errorId);
+  expect(errors.filter((id) => id !== 'in-incognito')).toEqual([]);
+
+  const manifest = (await (await request.get('/manifest.webmanifest')).json()) as {
+    icons: { src: string; sizes: string; purpose: string }[];
+  };
+  expect(manifest).toMatchObject({
+    name: 'Tovra Songbook',
+    short_name: 'Songbook',
+    display: 'standalone',
+    start_url: '/',
+    theme_color: '#082A23',
+    background_color: '#F1EBDD',
+  });
+  expect(manifest.icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  const html = await (await request.get('/')).text();
+  const touchIcon = /<link rel="apple-touch-icon" sizes="180x180" href="([^"]+)"/.exec(html)?.[1];
+  for (const [src, sizes] of [
+    ...manifest.icons.map((icon) => [icon.src, icon.sizes]),
+    [touchIcon ?? 'missing apple-touch-icon', '180x180'],
+  ] as const) {
+    const response = await request.get(src);
+    expect(response.headers()['content-type'], src).toBe('image/png');
+    expect(pngSize(await response.body()), src).toBe(sizes);
+  }
+});
 
 test('after one visit the app starts, searches, reads, keeps settings and shows About offline', async ({
   page,
@@ -157,6 +203,22 @@ test.describe('a new version', () => {
     };
   }
 
+  /**
+   * Starts the app again until it runs the new version. A start that overlaps the closing of
+   * the last old page may still get the old one; the user's next start then gets the new.
+   */
+  async function startOnNewVersion(context: BrowserContext, url: string): Promise<Page> {
+    let page: Page | undefined;
+    await expect(async () => {
+      await page?.close();
+      page = await context.newPage();
+      await page.goto(url);
+      const version = await page.getByText(/^Version /).textContent();
+      expect(version).toBe(`Version ${pkg.version} (${NEXT_BUILD})`);
+    }).toPass();
+    return page!;
+  }
+
   async function serve(outDir: string, port: number): Promise<PreviewServer> {
     return preview({
       root,
@@ -210,11 +272,7 @@ test.describe('a new version', () => {
 
       // The next start: every page of the old version is gone.
       await page.close();
-      const next = await context.newPage();
-      await next.goto(origin + '/about');
-      await expect(
-        next.getByText(`Version ${pkg.version} (${NEXT_BUILD})`, { exact: true }),
-      ).toBeVisible();
+      const next = await startOnNewVersion(context, origin + '/about');
       await next.goto(origin + '/');
       const nextLibrary = new LibraryPage(next);
       await expect(nextLibrary.savedFilter).toHaveAccessibleName('Saved 1');

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { PLACEHOLDER_CONTACT_HOST } from '../src/screens/contact_screen/endpoint.ts';
-import { contentSecurityPolicy, headersFile, securityHeaders } from './vite-headers.ts';
+import {
+  contentSecurityPolicy,
+  headersFile,
+  parseHeadersFile,
+  securityHeaders,
+} from './vite-headers.ts';
 
 function connectSources(setting: string | undefined): string[] {
   const directive = contentSecurityPolicy(setting)
@@ -26,12 +31,17 @@ describe('the contact service in connect-src', () => {
 });
 
 describe('the _headers file', () => {
+  const headers = securityHeaders('api.example.org');
+
   it('puts every header under one rule for all paths', () => {
-    const headers = securityHeaders('api.example.org');
     const lines = headersFile(headers).trimEnd().split('\n');
     expect(lines[0]).toBe('/*');
     expect(lines.slice(1)).toEqual(
       Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`),
     );
+  });
+
+  it('reads back as the same headers, for the preview server to send', () => {
+    expect(parseHeadersFile(headersFile(headers))).toEqual(headers);
   });
 });

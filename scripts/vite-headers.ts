@@ -1,8 +1,10 @@
 /**
- * Security headers for the built app: sent by `vite preview` (and so by `npm start`), and written
- * to dist/_headers for static hosts that read that file. The dev server goes without them: its
- * hot reload injects inline script.
+ * Security headers for the built app: written to dist/_headers (the format static hosts such as
+ * Netlify and Cloudflare Pages read) and sent from that file by `vite preview`, and so by
+ * `npm start`. The dev server goes without them: its hot reload injects inline script.
  */
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import { contactEndpoint } from '../src/screens/contact_screen/endpoint.ts';
 
@@ -39,25 +41,49 @@ export function securityHeaders(contactHostSetting: string | undefined) {
   } as const satisfies Record<string, string>;
 }
 
+export const HEADERS_FILE = '_headers';
+
 /** Netlify / Cloudflare Pages format: one path pattern, then its headers indented. */
 export function headersFile(headers: Record<string, string>): string {
   const lines = Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`);
   return ['/*', ...lines, ''].join('\n');
 }
 
+/** The headers of a file written by headersFile. */
+export function parseHeadersFile(text: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of text.split('\n')) {
+    const match = /^\s+([^:\s]+):\s*(.*)$/.exec(line);
+    if (match?.[1] && match[2] !== undefined) headers[match[1]] = match[2];
+  }
+  return headers;
+}
+
 export function securityHeadersPlugin(): Plugin {
   let headers: Record<string, string> = {};
+  let outDir = '';
   return {
     name: 'songbook-security-headers',
     config(config, { mode }) {
       // The same setting, read the same way, as the contact form's build.
       const envDir = typeof config.envDir === 'string' ? config.envDir : config.root;
-      const env = loadEnv(mode, envDir ?? process.cwd(), 'VITE_');
-      headers = securityHeaders(env.VITE_CONTACT_HOST);
-      return { preview: { headers } };
+      headers = securityHeaders(loadEnv(mode, envDir ?? process.cwd(), 'VITE_').VITE_CONTACT_HOST);
+    },
+    configResolved(resolved) {
+      outDir = resolve(resolved.root, resolved.build.outDir);
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(headers) });
+      this.emitFile({ type: 'asset', fileName: HEADERS_FILE, source: headersFile(headers) });
+    },
+    configurePreviewServer(server) {
+      // The policy written with the build being served, so it names the contact host that
+      // build posts to, whatever the preview's own environment says.
+      const file = join(outDir, HEADERS_FILE);
+      const served = existsSync(file) ? parseHeadersFile(readFileSync(file, 'utf8')) : headers;
+      server.middlewares.use((_request, response, next) => {
+        for (const [name, value] of Object.entries(served)) response.setHeader(name, value);
+        next();
+      });
     },
   };
 }

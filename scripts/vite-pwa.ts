@@ -99,13 +99,39 @@ export function pwaOptions(revisions: Record<string, string>): Partial<VitePWAOp
       navigateFallback: 'index.html',
       // Files fetched by URL must come from the precache or the network, never as the app page.
       navigateFallbackDenylist: [/^\/assets\//, /^\/_app\//, /\.(?:md|json|webmanifest|js)$/],
-      // Without skipWaiting an update only activates once no page uses the old version, so
-      // claiming clients takes over nothing mid-session: it lets the very first visit, loaded
-      // before any worker existed, be served from the precache as soon as it is filled.
+      // A page keeps the version it started with: an update neither skips waiting nor claims
+      // pages. (A page opened while the old version was handing over could otherwise end up
+      // running old code under the new worker, whose precache lacks the old chunks.)
       skipWaiting: false,
-      clientsClaim: true,
+      clientsClaim: false,
+      importScripts: [FIRST_CLAIM_SCRIPT],
       cleanupOutdatedCaches: true,
       manifestTransforms: [agreedRevisions(revisions)],
+    },
+  };
+}
+
+/**
+ * The one exception: the very first version takes control of the page that installed it, which
+ * runs that same version, so that page too is served from the precache once it is filled.
+ */
+export const FIRST_CLAIM_SCRIPT = 'sw-first-claim.js';
+
+const FIRST_CLAIM_SOURCE = `// Claims the page that installed the app's first service worker; later versions never claim.
+let firstVersion = false;
+self.addEventListener('install', () => {
+  firstVersion = !self.registration.active;
+});
+self.addEventListener('activate', (event) => {
+  if (firstVersion) event.waitUntil(self.clients.claim());
+});
+`;
+
+function firstClaimScript(): Plugin {
+  return {
+    name: 'songbook-sw-first-claim',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: FIRST_CLAIM_SCRIPT, source: FIRST_CLAIM_SOURCE });
     },
   };
 }
@@ -137,5 +163,10 @@ function sharedRevisions(revisions: Record<string, string>): Plugin {
 
 export function pwa(): Plugin[] {
   const revisions = precacheRevisions();
-  return [...VitePWA(pwaOptions(revisions)), appleTouchIcon(), sharedRevisions(revisions)];
+  return [
+    ...VitePWA(pwaOptions(revisions)),
+    appleTouchIcon(),
+    sharedRevisions(revisions),
+    firstClaimScript(),
+  ];
 }
