@@ -8,6 +8,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // The light surface, so a cold start does not flash white before the first paint.
   backgroundColor: '#F1EBDD',
+  // The WebView's origin, https://localhost (Capacitor's default, spelled out): the device's
+  // database file lives in that origin's storage, so it must never change after a release.
+  server: { androidScheme: 'https', hostname: 'localhost' },
   plugins: {
     // The app pads the WebView and paints the bars itself (SystemBarColors in MainActivity),
     // so the web page never lies under the status or navigation bar.
