@@ -1,18 +1,12 @@
 /** The reader page: one hymn with a top bar and the reading toolbar. */
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { Song } from '../models/Song.ts';
 import { useNavigation } from '../platform/navigation/index.tsx';
 import { useSongProvider } from '../services/SongProviderContext.tsx';
-import { chrome } from '../theme/chrome.ts';
 import { _ReaderToolbar } from './SongDetail/controls.tsx';
 import { SongDetailView } from './SongDetail/SongDetailView.tsx';
+import { PageTopBar } from '../widgets/PageTopBar.tsx';
 
 export { SongDetailView };
 
@@ -47,7 +41,6 @@ export function SongDetailRoute({
 }
 
 export function SongDetail({ song }: { song: Song }) {
-  const navigation = useNavigation();
   return (
     <Box
       sx={{
@@ -58,37 +51,7 @@ export function SongDetail({ song }: { song: Song }) {
         bgcolor: (theme) => theme.palette.m3.surface,
       }}
     >
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{
-          bgcolor: chrome.deepGreen,
-          color: chrome.paleInk,
-          backgroundImage: 'none',
-          paddingTop: 'env(safe-area-inset-top)',
-        }}
-      >
-        <Toolbar sx={{ minHeight: '68px !important', gap: '8px' }}>
-          <Tooltip title="Back">
-            <IconButton
-              edge="start"
-              aria-label="Back"
-              onClick={() => navigation.pop()}
-              sx={{ color: chrome.paleInk }}
-            >
-              <ArrowBackRounded />
-            </IconButton>
-          </Tooltip>
-          <Typography
-            component="h1"
-            variant="titleLarge"
-            noWrap
-            sx={{ color: chrome.paleInk, fontWeight: 700, letterSpacing: '-0.3px' }}
-          >
-            {`${_displayLanguage(song.language)} hymn`}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageTopBar title={`${_displayLanguage(song.language)} hymn`} />
       <SongDetailView song={song} />
       <_ReaderToolbar song={song} />
     </Box>

@@ -1,19 +1,14 @@
 /** The contact page: a short form whose message is posted to the project's web service. */
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import SendRounded from '@mui/icons-material/SendRounded';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import {
   useEffect,
@@ -24,11 +19,11 @@ import {
   type ReactNode,
 } from 'react';
 import { postJson } from '../platform/http/index.ts';
-import { useNavigation } from '../platform/navigation/index.tsx';
 import { appDisplayStyle } from '../theme/app_theme.ts';
 import { chrome } from '../theme/chrome.ts';
 import { safePadding } from '../widgets/about/safe_area.ts';
 import { contactEndpoint } from './contact_screen/endpoint.ts';
+import { PageTopBar } from '../widgets/PageTopBar.tsx';
 import {
   contactBody,
   validateContact,
@@ -58,7 +53,6 @@ interface FloatingMessage {
 
 export function ContactScreen() {
   const theme = useTheme();
-  const navigation = useNavigation();
   const [fields, setFields] = useState<ContactFields>(EMPTY_FIELDS);
   const [errors, setErrors] = useState<ContactErrors>({});
   const [sending, setSending] = useState(false);
@@ -150,7 +144,7 @@ export function ContactScreen() {
   const m3 = theme.palette.m3;
   return (
     <>
-      <_ContactTopBar onBack={() => navigation.pop()} />
+      <PageTopBar title="Contact" />
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: m3.surface }}>
         <_ContactMasthead />
         <Box
@@ -270,28 +264,6 @@ export function ContactScreen() {
         />
       )}
     </>
-  );
-}
-
-function _ContactTopBar({ onBack }: { onBack: () => void }) {
-  return (
-    <AppBar position="static" elevation={0} sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
-      <Toolbar
-        sx={{
-          pl: 'calc(16px + env(safe-area-inset-left, 0px))',
-          pr: 'calc(16px + env(safe-area-inset-right, 0px))',
-        }}
-      >
-        <Tooltip title="Back">
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
-            <ArrowBack />
-          </IconButton>
-        </Tooltip>
-        <Typography variant="titleLarge" component="h1" sx={{ ml: 1 }}>
-          Contact
-        </Typography>
-      </Toolbar>
-    </AppBar>
   );
 }
 

@@ -1,16 +1,10 @@
 /** The settings page: theme, reading font, text size, sort order and the saved hymns. */
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import FontDownloadOutlined from '@mui/icons-material/FontDownloadOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useNavigation } from '../platform/navigation/index.tsx';
 import { useSongProvider } from '../services/SongProviderContext.tsx';
 import { textStyleForFont } from '../theme/app_theme.ts';
 import { _ClearFavoritesTile } from './settings_screen/ClearFavoritesTile.tsx';
@@ -21,6 +15,7 @@ import { readingFontLabels } from './settings_screen/reading_fonts.ts';
 import { _PanelDivider, _SettingsPanel, _SettingsTile } from './settings_screen/SettingsPanel.tsx';
 import { _SortingControl } from './settings_screen/SortingControl.tsx';
 import { _ThemeSelector } from './settings_screen/ThemeSelector.tsx';
+import { PageTopBar } from '../widgets/PageTopBar.tsx';
 
 export { readingFontDescriptions, readingFontLabels } from './settings_screen/reading_fonts.ts';
 
@@ -28,7 +23,6 @@ const DEFAULT_FONT_LABEL = 'Atkinson Hyperlegible';
 
 export function SettingsScreen() {
   const provider = useSongProvider();
-  const navigation = useNavigation();
   const theme = useTheme();
   // Whether the font sheet is up: the one thing this page holds, as the sheet is part of it.
   const [fontPickerOpen, setFontPickerOpen] = useState(false);
@@ -39,28 +33,7 @@ export function SettingsScreen() {
 
   return (
     <>
-      <AppBar position="static" elevation={0} sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
-        <Toolbar
-          sx={{
-            pl: 'calc(16px + env(safe-area-inset-left, 0px))',
-            pr: 'calc(16px + env(safe-area-inset-right, 0px))',
-          }}
-        >
-          <Tooltip title="Back">
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label="Back"
-              onClick={() => navigation.pop()}
-            >
-              <ArrowBack />
-            </IconButton>
-          </Tooltip>
-          <Typography variant="titleLarge" component="h1" sx={{ ml: 1 }}>
-            Settings
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageTopBar title="Settings" />
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box
           sx={{
