@@ -2,8 +2,9 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { StrictMode, useMemo } from 'react';
+import { StrictMode, useEffect, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
+import { applySystemBars, startPlatform } from './platform/app/index.ts';
 import { NavigationHost } from './platform/navigation/index.tsx';
 import { routes } from './routes.tsx';
 import {
@@ -11,7 +12,8 @@ import {
   useSongProviderOnce,
   useSongProviderValue,
 } from './services/SongProviderContext.tsx';
-import { AppTheme, type Brightness } from './theme/app_theme.ts';
+import { DBProvider } from './services/database.ts';
+import { AppTheme, systemBarStyle, type Brightness } from './theme/app_theme.ts';
 import { useThemeCrossFade } from './theme/useThemeCrossFade.ts';
 import { DatabaseNotice } from './widgets/DatabaseNotice.tsx';
 
@@ -28,6 +30,7 @@ export function MyApp() {
     () => (brightness === 'dark' ? AppTheme.dark : AppTheme.light),
     [brightness],
   );
+  useEffect(() => applySystemBars(systemBarStyle(theme)), [theme]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
@@ -38,6 +41,8 @@ export function MyApp() {
 }
 
 export function main(): void {
+  // The service worker registers once the first start's own downloads are done.
+  startPlatform({ firstStart: DBProvider.db.database });
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(
