@@ -7,7 +7,7 @@ import { useId, useState, type ReactNode } from 'react';
 import type { Song } from '../../models/Song.ts';
 import { assetUrl } from '../../platform/assets/index.ts';
 import { useScreenWakeLock } from '../../platform/wakelock/index.ts';
-import { useSongProvider } from '../../services/SongProviderContext.tsx';
+import { useSongProviderValue } from '../../services/SongProviderContext.tsx';
 import { textStyleForFont, type TextStyle } from '../../theme/app_theme.ts';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
 import { structureLyrics } from '../../utils/lyric_structure.ts';
@@ -55,7 +55,9 @@ export function SongDetailView({
   song: Song;
   showInlineControls?: boolean;
 }) {
-  const { textSize, fontFamily } = useSongProvider();
+  // Only what the page shows: a new search result list must not re-lay the hymn out.
+  const textSize = useSongProviderValue((provider) => provider.textSize);
+  const fontFamily = useSongProviderValue((provider) => provider.fontFamily);
   const theme = useTheme();
   const m3 = theme.palette.m3;
   const [root, setRoot] = useState<HTMLDivElement | null>(null);

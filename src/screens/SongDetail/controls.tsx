@@ -10,7 +10,7 @@ import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import type { Song } from '../../models/Song.ts';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '../../services/songProvider.ts';
-import { useSongProvider } from '../../services/SongProviderContext.tsx';
+import { useSongProviderOnce, useSongProviderValue } from '../../services/SongProviderContext.tsx';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
 
 // The heart of a saved hymn on the dark toolbar.
@@ -33,13 +33,14 @@ interface ReaderControlsState {
 
 /** The controls change nothing themselves: the provider stores, notifies, and every form follows. */
 function useReaderControls(song: Song): ReaderControlsState {
-  const provider = useSongProvider();
-  const { textSize, favorites } = provider;
+  const provider = useSongProviderOnce();
+  const textSize = useSongProviderValue((state) => state.textSize);
+  const saved = useSongProviderValue((state) => state.favorites.includes(song.songId));
   return {
     textSize: Math.round(textSize),
     canDecrease: textSize > MIN_TEXT_SIZE,
     canIncrease: textSize < MAX_TEXT_SIZE,
-    saved: favorites.includes(song.songId),
+    saved,
     decrease: () => provider.decreaseFontSize(),
     increase: () => provider.increaseFontSize(),
     toggleSaved: () => void provider.addRemoveFavorite(song.songId),
