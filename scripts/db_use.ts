@@ -26,7 +26,7 @@ async function main(args: readonly string[]): Promise<number> {
       'Devices that already have a hymn database keep theirs: the app copies the bundled file',
       "only on its first start. A fresh install, or clearing the app's storage, takes the new one.",
       `Commit ${target} to ship it.`,
-      'Do not run "npm run db:sample" from now on: it writes the placeholder collection over it.',
+      'npm run db:sample now leaves it alone; it replaces only the placeholder it generated itself.',
     ].join('\n'),
   );
   return 0;
