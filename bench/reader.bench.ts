@@ -5,13 +5,13 @@
  *
  *   npx tsx bench/reader.bench.ts [runs]        (default 200 runs; port READER_BENCH_PORT or 4443)
  */
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
+import { songsInFile, type SongRow } from '../e2e/support/served_db.ts';
 import type { ReaderBenchResult } from './reader.bench.page.tsx';
 
 const root = resolve(import.meta.dirname, '..');
@@ -19,37 +19,13 @@ const outDir = '/tmp/reader-bench-dist';
 const port = Number(process.env.READER_BENCH_PORT) || 4443;
 const runs = Number(process.argv[2]) || 200;
 
-interface HymnFields {
-  songId: string;
-  title: string;
-  subtitle: string;
-  language: string;
-  lyrics: string;
-}
-
-async function longestHymn(): Promise<HymnFields> {
-  const bytes = new Uint8Array(readFileSync(join(root, 'assets/database/songs.db')));
-  const sqlite3 = await sqlite3InitModule();
-  const db = new sqlite3.oo1.DB(':memory:');
-  try {
-    const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
-    const { capi } = sqlite3;
-    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
-    capi.sqlite3_deserialize(db.pointer ?? 0, 'main', pointer, bytes.length, bytes.length, flags);
-    const [row] = db.selectObjects(
-      'SELECT songId, title, subtitle, language, lyrics FROM songs ORDER BY length(lyrics) DESC LIMIT 1',
-    );
-    if (!row) throw new Error('The database holds no hymns');
-    return {
-      songId: String(row.songId ?? ''),
-      title: String(row.title ?? ''),
-      subtitle: String(row.subtitle ?? ''),
-      language: String(row.language ?? ''),
-      lyrics: String(row.lyrics ?? ''),
-    };
-  } finally {
-    db.close();
-  }
+async function longestHymn(): Promise<SongRow> {
+  const [hymn] = await songsInFile(
+    join(root, 'assets/database/songs.db'),
+    'ORDER BY length(lyrics) DESC LIMIT 1',
+  );
+  if (!hymn) throw new Error('The database holds no hymns');
+  return hymn;
 }
 
 function median(values: number[]): number {

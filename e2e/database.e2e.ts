@@ -1,46 +1,16 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { HymnList } from './pages/hymn_list.ts';
+import { compareNocase, servedSongs } from './support/served_db.ts';
 
 const ASSET_PATH = '/assets/database/songs.db';
 const FIRST_ROWS = 5;
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-/** SQLite's NOCASE: only A to Z fold, everything else compares by its UTF-8 bytes. */
-function nocaseKey(text: string): Uint8Array {
-  return new TextEncoder()
-    .encode(text)
-    .map((byte) => (byte >= 65 && byte <= 90 ? byte + 32 : byte));
-}
-
-function compareNocase(a: string, b: string): number {
-  const left = nocaseKey(a);
-  const right = nocaseKey(b);
-  for (let i = 0; i < Math.min(left.length, right.length); i += 1) {
-    const difference = left[i]! - right[i]!;
-    if (difference !== 0) return difference;
-  }
-  return left.length - right.length;
-}
-
 /** The Luganda titles of the asset being served, sorted here rather than by SQLite. */
 async function lugandaTitlesInOrder(): Promise<string[]> {
-  const bytes = new Uint8Array(readFileSync(join(process.env.E2E_DIST || 'dist', ASSET_PATH)));
-  const sqlite3 = await sqlite3InitModule();
-  const db = new sqlite3.oo1.DB(':memory:');
-  try {
-    const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
-    const { capi } = sqlite3;
-    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
-    capi.sqlite3_deserialize(db.pointer ?? 0, 'main', pointer, bytes.length, bytes.length, flags);
-    const rows = db.selectObjects("SELECT title FROM songs WHERE language = 'luganda'");
-    return rows.map((row) => String(row.title ?? '')).sort(compareNocase);
-  } finally {
-    db.close();
-  }
+  const songs = await servedSongs("WHERE language = 'luganda'");
+  return songs.map((song) => song.title).sort(compareNocase);
 }
 
 function countAssetRequests(page: Page): { count: number } {

@@ -1,54 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { LibraryPage } from './pages/library.ts';
-
-interface Row {
-  songId: string;
-  title: string;
-  subtitle: string;
-  language: string;
-}
-
-/** Every hymn of the database being served, read here rather than through the app. */
-async function servedHymns(): Promise<Row[]> {
-  const path = join(process.env.E2E_DIST || 'dist', 'assets/database/songs.db');
-  const bytes = new Uint8Array(readFileSync(path));
-  const sqlite3 = await sqlite3InitModule();
-  const db = new sqlite3.oo1.DB(':memory:');
-  try {
-    const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
-    const { capi } = sqlite3;
-    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
-    capi.sqlite3_deserialize(db.pointer ?? 0, 'main', pointer, bytes.length, bytes.length, flags);
-    return db.selectObjects('SELECT songId, title, subtitle, language FROM songs').map((row) => ({
-      songId: String(row.songId ?? ''),
-      title: String(row.title ?? ''),
-      subtitle: String(row.subtitle ?? ''),
-      language: String(row.language ?? ''),
-    }));
-  } finally {
-    db.close();
-  }
-}
-
-// SQLite's NOCASE and LIKE fold only A to Z; everything else compares by its UTF-8 bytes.
-function fold(text: string): Uint8Array {
-  return new TextEncoder()
-    .encode(text)
-    .map((byte) => (byte >= 65 && byte <= 90 ? byte + 32 : byte));
-}
-
-function compareNocase(a: string, b: string): number {
-  const left = fold(a);
-  const right = fold(b);
-  for (let i = 0; i < Math.min(left.length, right.length); i += 1) {
-    const difference = left[i]! - right[i]!;
-    if (difference !== 0) return difference;
-  }
-  return left.length - right.length;
-}
+import { compareNocase, servedSongs, type SongRow } from './support/served_db.ts';
 
 function like(text: string, search: string): boolean {
   const pattern = [...search.replace(/[A-Z]/g, (c) => c.toLowerCase())]
@@ -57,19 +9,23 @@ function like(text: string, search: string): boolean {
   return new RegExp(pattern, 's').test(text.replace(/[A-Z]/g, (c) => c.toLowerCase()));
 }
 
-function inLanguage(hymns: Row[], language: string, key: 'title' | 'subtitle' = 'title'): Row[] {
+function inLanguage(
+  hymns: SongRow[],
+  language: string,
+  key: 'title' | 'subtitle' = 'title',
+): SongRow[] {
   return hymns.filter((h) => h.language === language).sort((a, b) => compareNocase(a[key], b[key]));
 }
 
-const rowTitle = (h: Row, key: 'title' | 'subtitle') =>
+const rowTitle = (h: SongRow, key: 'title' | 'subtitle') =>
   key === 'subtitle' && h.subtitle !== '' ? h.subtitle : h.title;
 
 const count = (n: number) => `${n.toLocaleString('en-US')} hymn${n === 1 ? '' : 's'}`;
 
-let hymns: Row[] = [];
+let hymns: SongRow[] = [];
 
 test.beforeAll(async () => {
-  hymns = await servedHymns();
+  hymns = await servedSongs();
 });
 
 test.describe('on a phone', () => {

@@ -1,48 +1,14 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { hasRefrainLabel } from '../src/utils/lyric_structure.ts';
 import { LibraryPage } from './pages/library.ts';
 import { ReaderPage } from './pages/reader.ts';
+import { servedSongs, type SongRow } from './support/served_db.ts';
 
-interface Hymn {
-  songId: string;
-  title: string;
-  subtitle: string;
-  lyrics: string;
-}
-
-/** The Luganda hymns of the database being served, read here rather than through the app. */
-async function servedLugandaHymns(): Promise<Hymn[]> {
-  const path = join(process.env.E2E_DIST || 'dist', 'assets/database/songs.db');
-  const bytes = new Uint8Array(readFileSync(path));
-  const sqlite3 = await sqlite3InitModule();
-  const db = new sqlite3.oo1.DB(':memory:');
-  try {
-    const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
-    const { capi } = sqlite3;
-    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
-    capi.sqlite3_deserialize(db.pointer ?? 0, 'main', pointer, bytes.length, bytes.length, flags);
-    const rows = db.selectObjects(
-      "SELECT songId, title, subtitle, lyrics FROM songs WHERE language = 'luganda'",
-    );
-    return rows.map((row) => ({
-      songId: String(row.songId ?? ''),
-      title: String(row.title ?? ''),
-      subtitle: String(row.subtitle ?? ''),
-      lyrics: String(row.lyrics ?? ''),
-    }));
-  } finally {
-    db.close();
-  }
-}
-
-let withRefrain: Hymn;
-let withoutRefrain: Hymn;
+let withRefrain: SongRow;
+let withoutRefrain: SongRow;
 
 test.beforeAll(async () => {
-  const hymns = await servedLugandaHymns();
+  const hymns = await servedSongs("WHERE language = 'luganda'");
   // Titles that a search finds alone (it looks in both titles, ignoring case), so the hymn is
   // the only row.
   const fold = (text: string) => text.toLowerCase();
@@ -52,12 +18,13 @@ test.beforeAll(async () => {
         [other.title, other.subtitle].some((text) => fold(text).includes(fold(hymn.title))),
       ).length === 1,
   );
-  const longest = (list: Hymn[]) => list.toSorted((a, b) => b.lyrics.length - a.lyrics.length)[0]!;
+  const longest = (list: SongRow[]) =>
+    list.toSorted((a, b) => b.lyrics.length - a.lyrics.length)[0]!;
   withRefrain = longest(unique.filter((hymn) => hasRefrainLabel(hymn.lyrics)));
   withoutRefrain = longest(unique.filter((hymn) => !hasRefrainLabel(hymn.lyrics)));
 });
 
-async function openFromList(library: LibraryPage, hymn: Hymn): Promise<void> {
+async function openFromList(library: LibraryPage, hymn: SongRow): Promise<void> {
   await library.searchButton('Luganda').click();
   await library.searchField.fill(hymn.title);
   // The list answers the search a moment later; tap once it shows the hymn alone.
