@@ -19,10 +19,10 @@ import {
   type ReactNode,
 } from 'react';
 import { postJson } from '../platform/http/index.ts';
-import { appDisplayStyle } from '../theme/app_theme.ts';
 import { chrome } from '../theme/chrome.ts';
 import { safePadding } from '../widgets/about/safe_area.ts';
 import { contactEndpoint } from './contact_screen/endpoint.ts';
+import { Masthead, MastheadEyebrow, MastheadTitle } from '../widgets/Masthead.tsx';
 import { PageTopBar } from '../widgets/PageTopBar.tsx';
 import {
   contactBody,
@@ -281,38 +281,12 @@ function _FieldIcon({ icon }: { icon: ReactNode }) {
 
 function _ContactMasthead() {
   return (
-    <Box sx={{ bgcolor: chrome.deepGreen }}>
-      <Box
-        sx={{
-          boxSizing: 'border-box',
-          maxWidth: 620,
-          mx: 'auto',
-          p: safePadding(8, 24, 28, false),
-          textAlign: 'left',
-        }}
-      >
-        <Typography
-          variant="labelMedium"
-          component="p"
-          sx={{ color: chrome.amber, fontWeight: 800, letterSpacing: '1.4px' }}
-        >
-          WRITE TO US
-        </Typography>
-        <Typography
-          component="h2"
-          sx={(theme) => ({
-            ...appDisplayStyle(theme.typography.headlineMedium),
-            color: chrome.paleInk,
-            fontWeight: 700,
-            mt: '6px',
-          })}
-        >
-          Questions, feedback, or a new hymn?
-        </Typography>
-        <Typography variant="bodyLarge" component="p" sx={{ color: chrome.mutedInk, mt: '8px' }}>
-          Send a message and we’ll get back to you.
-        </Typography>
-      </Box>
-    </Box>
+    <Masthead maxWidth={620} padding={[8, 24, 28]} sx={{ textAlign: 'left' }}>
+      <MastheadEyebrow>WRITE TO US</MastheadEyebrow>
+      <MastheadTitle gap={6}>Questions, feedback, or a new hymn?</MastheadTitle>
+      <Typography variant="bodyLarge" component="p" sx={{ color: chrome.mutedInk, mt: '8px' }}>
+        Send a message and we’ll get back to you.
+      </Typography>
+    </Masthead>
   );
 }

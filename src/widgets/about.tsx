@@ -13,17 +13,17 @@ import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { assetUrl } from '../platform/assets/index.ts';
 import { useNavigation } from '../platform/navigation/index.tsx';
 import { cachedVersionInfo, getVersionInfo, type VersionInfo } from '../platform/version/index.ts';
-import { appDisplayStyle } from '../theme/app_theme.ts';
-import { chrome, withAlpha } from '../theme/chrome.ts';
+import { chrome } from '../theme/chrome.ts';
 import { LicensesPage } from './about/licenses_page.tsx';
 import { MarkdownPage } from './about/markdown_page.tsx';
 import { PageScaffold } from './about/page_scaffold.tsx';
 import { safePadding } from './about/safe_area.ts';
 import { versionLabel } from './about/version_label.ts';
 import { withDividers } from './about/with_dividers.ts';
+import { IconTile } from './IconTile.tsx';
+import { Masthead, MastheadEyebrow, MastheadTitle } from './Masthead.tsx';
 
 type PageTarget = { kind: 'markdown'; asset: string } | { kind: 'licenses' };
 
@@ -147,61 +147,16 @@ export function About() {
 
 function _AboutMasthead({ versionLabel }: { versionLabel: string }) {
   return (
-    <Box sx={{ bgcolor: chrome.deepGreen }}>
-      <Box
-        sx={{
-          boxSizing: 'border-box',
-          maxWidth: 720,
-          mx: 'auto',
-          p: safePadding(8, 24, 30, false),
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <Box
-          sx={{
-            boxSizing: 'border-box',
-            flex: '0 0 auto',
-            width: 78,
-            height: 78,
-            p: '11px',
-            bgcolor: chrome.iconTile,
-            border: `1px solid ${withAlpha(chrome.mint, 90)}`,
-            borderRadius: '14px',
-          }}
-        >
-          <Box
-            component="img"
-            src={assetUrl('assets/iconW.png')}
-            alt=""
-            sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
-          />
-        </Box>
-        <Box sx={{ ml: '20px', flex: 1, minWidth: 0, textAlign: 'left' }}>
-          <Typography
-            variant="labelMedium"
-            component="p"
-            sx={{ color: chrome.amber, fontWeight: 800, letterSpacing: '1.4px' }}
-          >
-            OFFLINE HYMNAL
-          </Typography>
-          <Typography
-            component="h2"
-            sx={(theme) => ({
-              ...appDisplayStyle(theme.typography.headlineMedium),
-              color: chrome.paleInk,
-              fontWeight: 700,
-              mt: '5px',
-            })}
-          >
-            Tovra Songbook
-          </Typography>
-          <Typography variant="bodyMedium" component="p" sx={{ color: chrome.mutedInk, mt: '5px' }}>
-            {versionLabel}
-          </Typography>
-        </Box>
+    <Masthead maxWidth={720} padding={[8, 24, 30]} sx={{ display: 'flex', alignItems: 'center' }}>
+      <IconTile size={78} radius={14} inset={11} />
+      <Box sx={{ ml: '20px', flex: 1, minWidth: 0, textAlign: 'left' }}>
+        <MastheadEyebrow>OFFLINE HYMNAL</MastheadEyebrow>
+        <MastheadTitle gap={5}>Tovra Songbook</MastheadTitle>
+        <Typography variant="bodyMedium" component="p" sx={{ color: chrome.mutedInk, mt: '5px' }}>
+          {versionLabel}
+        </Typography>
       </Box>
-    </Box>
+    </Masthead>
   );
 }
 

@@ -4,9 +4,9 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { assetUrl } from '../../platform/assets/index.ts';
 import { appDisplayStyle } from '../../theme/app_theme.ts';
-import { chrome, withAlpha } from '../../theme/chrome.ts';
+import { chrome } from '../../theme/chrome.ts';
+import { IconTile } from '../IconTile.tsx';
 
 // Private views are named function expressions: the hooks linter only takes a capitalised
 // name for a component.
@@ -15,24 +15,7 @@ export const _DrawerHeader = function DrawerHeader({ onAbout }: { onAbout: () =>
   return (
     <Box sx={{ pl: '20px', pt: '18px', pr: '14px', pb: '16px', flexShrink: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-        <Box
-          sx={{
-            width: 58,
-            height: 58,
-            p: '9px',
-            borderRadius: '12px',
-            bgcolor: chrome.iconTile,
-            border: `1px solid ${withAlpha(chrome.mint, 90)}`,
-            flexShrink: 0,
-          }}
-        >
-          <Box
-            component="img"
-            src={assetUrl('assets/iconW.png')}
-            alt=""
-            sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
-          />
-        </Box>
+        <IconTile size={58} radius={12} inset={9} />
         <Box sx={{ flex: 1 }} />
         <Tooltip title="About Songbook">
           <IconButton aria-label="About Songbook" onClick={onAbout} sx={{ color: chrome.paleInk }}>
