@@ -5,7 +5,8 @@
  * bench/out/ (open them in Chromium's DevTools) and prints the largest costs.
  *
  * Steps: cold, warm, search, language, reader, scroll. Options: --target app|baseline,
- * --throttle N, --skip-build, --port N, --from TEXT --to TEXT (search), --top N.
+ * --throttle N, --skip-build, --port N, --from TEXT --to TEXT (search), --top N, --app-root DIR
+ * (profile a patched copy of the tree).
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -54,6 +55,7 @@ interface Options {
   from: string;
   to: string;
   top: number;
+  appRoot?: string;
 }
 
 function parse(argv: string[]): Options {
@@ -80,6 +82,7 @@ function parse(argv: string[]): Options {
     else if (arg === '--from') options.from = value();
     else if (arg === '--to') options.to = value();
     else if (arg === '--top') options.top = Number(value());
+    else if (arg === '--app-root') options.appRoot = value();
     else throw new Error(`Unknown option ${arg}`);
   }
   return options;
@@ -101,7 +104,7 @@ function buildWithMaps(site: Site): void {
       site.outDir,
     ],
     {
-      cwd: ROOT,
+      cwd: site.root ?? ROOT,
       stdio: 'inherit',
       env: { ...process.env, BENCH_BASELINE_OUT: site.outDir },
     },
@@ -142,7 +145,7 @@ function timeline(events: TraceEvent[], minUs: number): string[] {
   for (const e of renderer) {
     const data = (e.args as { data?: { url?: string; requestId?: string } } | undefined)?.data;
     const who = /Worker/.test(thread(e)) ? 'worker' : 'main  ';
-    if (e.name.startsWith('bench:')) {
+    if (e.name.startsWith('bench:') || e.name.startsWith('worker ')) {
       rows.push([e.ts, `${who} ---- ${e.name} ----`]);
     } else if (e.name === 'ResourceSendRequest' || e.name === 'ResourceFinish') {
       rows.push([
@@ -409,6 +412,26 @@ async function runStep(options: Options, target: Target, session: Session): Prom
 
 let saved: Awaited<ReturnType<typeof record>> | undefined;
 
+/**
+ * Marks each message between the page and its workers on the trace, so the timeline shows what
+ * the worker was asked and when it answered.
+ */
+const WORKER_MARKS = `(() => {
+  const send = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    const m = message || {};
+    performance.mark('worker ⇠ ' + (m.name || m.kind || typeof m) + (m.id ? ' #' + m.id : ''));
+    if (!this.__benchMarked) {
+      this.__benchMarked = true;
+      this.addEventListener('message', (event) => {
+        const d = event.data || {};
+        performance.mark('worker ⇢ ' + (d.kind || typeof d) + (d.id ? ' #' + d.id : '') + (d.status ? ' ' + d.status : ''));
+      });
+    }
+    return send.call(this, message, ...rest);
+  };
+})();`;
+
 async function measure(session: Session, work: () => Promise<number>): Promise<number> {
   // Starting the profiler stalls the page for a while; let that pass before the step.
   saved = await record(session.cdp, async () => {
@@ -420,7 +443,8 @@ async function measure(session: Session, work: () => Promise<number>): Promise<n
 
 async function main(): Promise<void> {
   const options = parse(process.argv.slice(2));
-  const site = PROFILE_SITES[options.target];
+  const site = { ...PROFILE_SITES[options.target] };
+  if (options.appRoot && options.target === 'app') site.root = options.appRoot;
   if (options.build) buildWithMaps(site);
   const server = await serve(site, options.port);
   const profileDir = newProfile();
@@ -435,6 +459,7 @@ async function main(): Promise<void> {
       await warm.close();
     }
     const session = await openSession(profileDir, options.throttle);
+    await session.context.addInitScript(WORKER_MARKS);
     let ms: number;
     try {
       ms = await runStep(options, target, session);

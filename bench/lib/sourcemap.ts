@@ -103,3 +103,34 @@ export function mapFor(file: string): SourceMap | undefined {
   }
   return cache.get(file) ?? undefined;
 }
+
+/**
+ * Bytes of generated code per original source file: each mapped segment owns the text up to
+ * the next one on its line.
+ */
+export function bytesBySource(
+  code: string,
+  json: { sources: string[]; mappings: string },
+): Map<string, number> {
+  const sizes = new Map<string, number>();
+  const lines = code.split('\n');
+  let source = 0;
+  json.mappings.split(';').forEach((text, lineIndex) => {
+    const line = lines[lineIndex] ?? '';
+    const starts: [number, number][] = [];
+    let column = 0;
+    for (const part of text.split(',')) {
+      if (part === '') continue;
+      const [dc = 0, ds] = decodeSegment(part);
+      column += dc;
+      if (ds !== undefined) source += ds;
+      starts.push([column, ds === undefined ? -1 : source]);
+    }
+    starts.forEach(([from, owner], i) => {
+      const to = starts[i + 1]?.[0] ?? line.length;
+      const name = owner >= 0 ? (json.sources[owner] ?? '?') : '(unmapped)';
+      sizes.set(name, (sizes.get(name) ?? 0) + Buffer.byteLength(line.slice(from, to)));
+    });
+  });
+  return sizes;
+}
