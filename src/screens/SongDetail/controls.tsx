@@ -75,6 +75,54 @@ function ControlButton({
   );
 }
 
+/**
+ * The two size buttons around the form's readout, then its divider and the heart: both forms
+ * show the same buttons in the same order and differ only in how they look.
+ */
+function ReaderButtons({
+  controls,
+  buttonSx,
+  heartSx,
+  readout,
+  divider,
+}: {
+  controls: ReaderControlsState;
+  buttonSx: SxProps<Theme>;
+  heartSx: SxProps<Theme>;
+  readout: ReactNode;
+  divider: ReactNode;
+}) {
+  return (
+    <>
+      <ControlButton
+        label={DECREASE_LABEL}
+        disabled={!controls.canDecrease}
+        onClick={controls.decrease}
+        sx={buttonSx}
+      >
+        <TextDecreaseRounded />
+      </ControlButton>
+      {readout}
+      <ControlButton
+        label={INCREASE_LABEL}
+        disabled={!controls.canIncrease}
+        onClick={controls.increase}
+        sx={buttonSx}
+      >
+        <TextIncreaseRounded />
+      </ControlButton>
+      {divider}
+      <ControlButton
+        label={controls.saved ? UNSAVE_LABEL : SAVE_LABEL}
+        onClick={controls.toggleSaved}
+        sx={heartSx}
+      >
+        {controls.saved ? <FavoriteRounded /> : <FavoriteBorderRounded />}
+      </ControlButton>
+    </>
+  );
+}
+
 /** The reading toolbar under the own reader page: one fixed dark palette in both themes. */
 export const _ReaderToolbar = function ReaderToolbar({ song }: { song: Song }) {
   const theme = useTheme();
@@ -99,65 +147,51 @@ export const _ReaderToolbar = function ReaderToolbar({ song }: { song: Song }) {
       }}
     >
       <Box sx={{ height: '66px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ControlButton
-          label={DECREASE_LABEL}
-          disabled={!controls.canDecrease}
-          onClick={controls.decrease}
-          sx={buttonSx}
-        >
-          <TextDecreaseRounded />
-        </ControlButton>
-        <Box
-          role="status"
-          sx={{
-            width: '58px',
-            boxSizing: 'border-box',
-            padding: '7px 0',
-            borderRadius: '8px',
-            bgcolor: withAlpha(chrome.paleInk, 18),
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
-          <Box sx={{ ...theme.typography.titleMedium, lineHeight: 1, color: chrome.paleInk }}>
-            {controls.textSize}
-          </Box>
-          <Box
-            sx={{
-              ...theme.typography.labelSmall,
-              fontSize: '9px',
-              letterSpacing: '1px',
-              color: chrome.mutedInk,
-              marginTop: '3px',
-            }}
-          >
-            TEXT
-          </Box>
-        </Box>
-        <ControlButton
-          label={INCREASE_LABEL}
-          disabled={!controls.canIncrease}
-          onClick={controls.increase}
-          sx={buttonSx}
-        >
-          <TextIncreaseRounded />
-        </ControlButton>
-        <Box
-          sx={{
-            width: '1px',
-            height: '30px',
-            mx: '12px',
-            bgcolor: withAlpha(chrome.paleInk, 45),
-          }}
+        <ReaderButtons
+          controls={controls}
+          buttonSx={buttonSx}
+          heartSx={{ ...buttonSx, color: controls.saved ? SAVED_HEART : chrome.paleInk }}
+          readout={
+            <Box
+              role="status"
+              sx={{
+                width: '58px',
+                boxSizing: 'border-box',
+                padding: '7px 0',
+                borderRadius: '8px',
+                bgcolor: withAlpha(chrome.paleInk, 18),
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+              }}
+            >
+              <Box sx={{ ...theme.typography.titleMedium, lineHeight: 1, color: chrome.paleInk }}>
+                {controls.textSize}
+              </Box>
+              <Box
+                sx={{
+                  ...theme.typography.labelSmall,
+                  fontSize: '9px',
+                  letterSpacing: '1px',
+                  color: chrome.mutedInk,
+                  marginTop: '3px',
+                }}
+              >
+                TEXT
+              </Box>
+            </Box>
+          }
+          divider={
+            <Box
+              sx={{
+                width: '1px',
+                height: '30px',
+                mx: '12px',
+                bgcolor: withAlpha(chrome.paleInk, 45),
+              }}
+            />
+          }
         />
-        <ControlButton
-          label={controls.saved ? UNSAVE_LABEL : SAVE_LABEL}
-          onClick={controls.toggleSaved}
-          sx={{ ...buttonSx, color: controls.saved ? SAVED_HEART : chrome.paleInk }}
-        >
-          {controls.saved ? <FavoriteRounded /> : <FavoriteBorderRounded />}
-        </ControlButton>
       </Box>
     </Box>
   );
@@ -184,41 +218,27 @@ export const _InlineReaderControls = function InlineReaderControls({ song }: { s
         userSelect: 'none',
       }}
     >
-      <ControlButton
-        label={DECREASE_LABEL}
-        disabled={!controls.canDecrease}
-        onClick={controls.decrease}
-        sx={buttonSx}
-      >
-        <TextDecreaseRounded />
-      </ControlButton>
-      <Box
-        role="status"
-        sx={{
-          ...theme.typography.labelLarge,
-          width: '36px',
-          textAlign: 'center',
-          color: m3.onSurface,
-        }}
-      >
-        {controls.textSize}
-      </Box>
-      <ControlButton
-        label={INCREASE_LABEL}
-        disabled={!controls.canIncrease}
-        onClick={controls.increase}
-        sx={buttonSx}
-      >
-        <TextIncreaseRounded />
-      </ControlButton>
-      <Box sx={{ width: '1px', height: '28px', mx: '4px', bgcolor: m3.outlineVariant }} />
-      <ControlButton
-        label={controls.saved ? UNSAVE_LABEL : SAVE_LABEL}
-        onClick={controls.toggleSaved}
-        sx={{ color: controls.saved ? m3.tertiary : m3.onSurfaceVariant }}
-      >
-        {controls.saved ? <FavoriteRounded /> : <FavoriteBorderRounded />}
-      </ControlButton>
+      <ReaderButtons
+        controls={controls}
+        buttonSx={buttonSx}
+        heartSx={{ color: controls.saved ? m3.tertiary : m3.onSurfaceVariant }}
+        readout={
+          <Box
+            role="status"
+            sx={{
+              ...theme.typography.labelLarge,
+              width: '36px',
+              textAlign: 'center',
+              color: m3.onSurface,
+            }}
+          >
+            {controls.textSize}
+          </Box>
+        }
+        divider={
+          <Box sx={{ width: '1px', height: '28px', mx: '4px', bgcolor: m3.outlineVariant }} />
+        }
+      />
     </Box>
   );
 };
