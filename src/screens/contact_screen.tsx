@@ -110,9 +110,16 @@ export function ContactScreen() {
     void _send();
   }
 
-  function edit(field: keyof ContactFields) {
-    return (event: { target: { value: string } }) =>
-      setFields((previous) => ({ ...previous, [field]: event.target.value }));
+  // A field's name, value and error all follow from its key in the form state.
+  function bind(field: keyof ContactFields) {
+    return {
+      name: field,
+      value: fields[field],
+      onChange: (event: { target: { value: string } }) =>
+        setFields((previous) => ({ ...previous, [field]: event.target.value })),
+      error: errors[field] !== undefined,
+      helperText: errors[field],
+    };
   }
 
   // Enter in a one-line field moves on instead of submitting the form.
@@ -172,11 +179,7 @@ export function ContactScreen() {
             </Typography>
             <TextField
               label="Name"
-              name="name"
-              value={fields.name}
-              onChange={edit('name')}
-              error={errors.name !== undefined}
-              helperText={errors.name}
+              {...bind('name')}
               autoComplete="name"
               onFocus={nameField.onFocus}
               onBlur={nameField.onBlur}
@@ -190,12 +193,8 @@ export function ContactScreen() {
             />
             <TextField
               label="Email"
-              name="email"
               type="email"
-              value={fields.email}
-              onChange={edit('email')}
-              error={errors.email !== undefined}
-              helperText={errors.email}
+              {...bind('email')}
               autoComplete="email"
               inputRef={emailRef}
               onFocus={emailField.onFocus}
@@ -215,11 +214,7 @@ export function ContactScreen() {
             />
             <TextField
               label="Message"
-              name="message"
-              value={fields.message}
-              onChange={edit('message')}
-              error={errors.message !== undefined}
-              helperText={errors.message}
+              {...bind('message')}
               autoComplete="off"
               multiline
               minRows={6}
