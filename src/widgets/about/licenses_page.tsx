@@ -1,7 +1,6 @@
 /** The third-party packages that ship in the app, each with its licence text on demand. */
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Collapse from '@mui/material/Collapse';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
@@ -11,6 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { Fragment, useEffect, useId, useState } from 'react';
 import { assetUrl } from '../../platform/assets/index.ts';
+import { PageLoading } from './page_loading.tsx';
 import { PageScaffold } from './page_scaffold.tsx';
 import { safePadding } from './safe_area.ts';
 import { reflowLicense } from './reflow_license.ts';
@@ -66,13 +66,7 @@ export function LicensesPage({ title }: { title: string }) {
 
   return (
     <PageScaffold title={title} bodySx={{ p: safePadding(12, 8, 12) }}>
-      {loaded.state === 'loading' && (
-        <Box
-          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <CircularProgress aria-label={`Loading ${title}`} />
-        </Box>
-      )}
+      {loaded.state === 'loading' && <PageLoading title={title} />}
       {loaded.state === 'failed' && (
         <Typography
           variant="bodyMedium"

@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import { loadMarkdownPage } from './markdown_source.ts';
 import { MarkdownView } from './markdown_view.tsx';
+import { PageLoading } from './page_loading.tsx';
 import { PageScaffold } from './page_scaffold.tsx';
 import { safePadding } from './safe_area.ts';
 
@@ -25,13 +24,7 @@ export function MarkdownPage({ title, asset }: { title: string; asset: string })
 
   return (
     <PageScaffold title={title} bodySx={{ p: safePadding(12, 8, 12) }}>
-      {loaded.state === 'loading' && (
-        <Box
-          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <CircularProgress aria-label={`Loading ${title}`} />
-        </Box>
-      )}
+      {loaded.state === 'loading' && <PageLoading title={title} />}
       {loaded.state === 'shown' && <MarkdownView text={loaded.text} />}
     </PageScaffold>
   );
