@@ -130,11 +130,13 @@ describe('SongDetail reading toolbar', () => {
   it('gives every button at least 52 by 52 on a 66 high bar', async () => {
     const { screen } = await openHymn();
     for (const name of ['Decrease text size', 'Increase text size', 'Save hymn']) {
-      const box = screen.getByRole('button', { name }).element().getBoundingClientRect();
-      expect(box.width).toBeGreaterThanOrEqual(52);
-      expect(box.height).toBeGreaterThanOrEqual(52);
+      // Layout sizes, not client rects: the test frame may be scaled to fit, which leaves
+      // client rects a hair under their CSS size.
+      const button = screen.getByRole('button', { name }).element() as HTMLElement;
+      expect(button.offsetWidth).toBeGreaterThanOrEqual(52);
+      expect(button.offsetHeight).toBeGreaterThanOrEqual(52);
     }
     const bar = screen.getByRole('status').element().parentElement!;
-    expect(bar.getBoundingClientRect().height).toBe(66);
+    expect(bar.offsetHeight).toBe(66);
   });
 });
