@@ -89,6 +89,11 @@ async function measure(options: BenchOptions, servers: Record<TargetName, Server
     },
     runs: options.runs,
     throttles: options.throttles,
+    searchCounts: {
+      search1: data.titles('luganda', SEARCHES[0].to).length,
+      search3: data.titles('luganda', SEARCHES[1].to).length,
+      searchNone: data.titles('luganda', SEARCHES[2].to).length,
+    },
     start: {},
     interact: {},
     scroll: {},

@@ -26,6 +26,8 @@ export interface Results {
   machine: { nproc: number; cpu: string; chromium: string; node: string };
   runs: number;
   throttles: number[];
+  /** Hymns each search query finds in the default language. */
+  searchCounts?: Record<'search1' | 'search3' | 'searchNone', number>;
   start: Record<number, Record<TargetName, { cold: number[]; warm: number[] }>>;
   interact: Record<number, Partial<Record<TargetName, InteractSamples>>>;
   scroll: Record<number, ScrollReport[]>;
@@ -233,6 +235,10 @@ function scrollTable(scroll: Results['scroll']): string[] {
 }
 
 export function renderResults(results: Results): string {
+  const found = (key: 'search1' | 'search3' | 'searchNone') => {
+    const count = results.searchCounts?.[key];
+    return count === undefined ? '' : `, ${count} hymns`;
+  };
   const lines: string[] = [
     START_MARK,
     '',
@@ -294,9 +300,9 @@ export function renderResults(results: Results): string {
       `### Interaction at CPU ×${throttle} (ms from the input to the result painted)`,
       '',
       ...table([
-        search('search1', 'Search, one letter ("" → "k", 862 hymns)'),
-        search('search3', 'Search, three letters ("ka" → "kat", 189 hymns)'),
-        search('searchNone', 'Search, no match ("mu" → "mux")'),
+        search('search1', `Search, one letter ("" → "k"${found('search1')})`),
+        search('search3', `Search, three letters ("ka" → "kat"${found('search3')})`),
+        search('searchNone', `Search, no match ("mu" → "mux"${found('searchNone')})`),
         {
           label: 'Language, Luganda → English (drawer tile)',
           app: app.languageTo,
@@ -359,7 +365,7 @@ export function renderResults(results: Results): string {
     );
     if (results.bytes.app.estimated.length > 0) {
       lines.push(
-        `Chromium reports no size for a worker's own script; counted at its gzip size: ${results.bytes.app.estimated.map((p) => `\`${p}\``).join(', ')}.`,
+        `Chromium reports no body size for a worker's own script nor for the service worker's downloads; those are counted at their gzip size on disk: ${[...new Set(results.bytes.app.estimated)].map((p) => `\`${p}\``).join(', ')}.`,
         '',
       );
     }

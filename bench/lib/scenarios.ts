@@ -65,16 +65,24 @@ async function load(session: Session, target: Target): Promise<number> {
   return within(`${target.name}: first rows`, STEP_TIMEOUT, firstRows(page));
 }
 
-/** Lets a first visit finish what it does after the list shows (the service worker's install). */
-async function letFirstVisitFinish(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker?.getRegistration();
-    if (!registration) return;
-    await Promise.race([
-      navigator.serviceWorker.ready,
-      new Promise((resolve) => setTimeout(resolve, 20_000)),
-    ]);
-  });
+/**
+ * Lets a first visit finish what it does after the list shows: the app registers its service
+ * worker once the first start's downloads are done, and the next start should find it installed.
+ */
+async function letFirstVisitFinish(page: Page, target: Target): Promise<void> {
+  if (target.serviceWorker) {
+    await page.evaluate(async () => {
+      const deadline = performance.now() + 10_000;
+      while (!(await navigator.serviceWorker.getRegistration())) {
+        if (performance.now() > deadline) return;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      await Promise.race([
+        navigator.serviceWorker.ready,
+        new Promise((resolve) => setTimeout(resolve, 30_000)),
+      ]);
+    });
+  }
   await page.waitForTimeout(500);
 }
 
@@ -93,7 +101,7 @@ export async function startRun(target: Target, throttle: number): Promise<StartS
     const cold = await openSession(profile, throttle);
     const coldTime = await load(cold, target);
     const timeOrigin = await cold.page.evaluate(() => performance.timeOrigin);
-    await letFirstVisitFinish(cold.page);
+    await letFirstVisitFinish(cold.page, target);
     const coldRequests = [...cold.requests];
     await cold.close();
 
@@ -129,7 +137,7 @@ export async function warmProfile(target: Target): Promise<string> {
   const session = await openSession(profile, 1);
   try {
     await load(session, target);
-    await letFirstVisitFinish(session.page);
+    await letFirstVisitFinish(session.page, target);
   } finally {
     await session.close();
   }

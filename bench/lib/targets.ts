@@ -5,6 +5,8 @@ import { waitFor } from './probe.ts';
 export interface Target {
   name: 'app' | 'baseline';
   origin: string;
+  /** Registers a service worker on its first visit. */
+  serviceWorker: boolean;
   openSearch(page: Page): Promise<void>;
   closeSearch(page: Page): Promise<void>;
   /** Makes the language control clickable and returns a selector for it. */
@@ -59,6 +61,7 @@ export function appTarget(origin: string): Target {
   return {
     name: 'app',
     origin,
+    serviceWorker: true,
     async openSearch(page) {
       await tap(page.getByRole('button', { name: /^Search \S+ hymns$/ }));
       await page.getByRole('searchbox').waitFor();
@@ -94,6 +97,7 @@ export function baselineTarget(origin: string): Target {
   return {
     name: 'baseline',
     origin,
+    serviceWorker: false,
     async openSearch() {},
     async closeSearch(page) {
       await page.getByRole('searchbox').fill('');
