@@ -12,7 +12,7 @@ import type {
   WorkerMessage,
   WorkerOptions,
 } from './protocol.ts';
-import type { DatabaseStatus, SqlRow, SqlValue } from './types.ts';
+import type { DatabaseStatus, SqlRow } from './types.ts';
 
 // The pool is flat: a path is only a name, so any absolute directory serves.
 const DATABASES_PATH = '/databases';
@@ -208,45 +208,6 @@ function memoryStorage(sqlite3: Sqlite3Static): Storage {
   };
 }
 
-/**
- * Rows as ordinary objects. Text and NULL, nearly every value here, are read with the C-level
- * calls: the library's own row objects cost twice as much per row, and a search brings back up
- * to a thousand rows on each keystroke. Other types go through the library for the same values.
- */
-function selectRows(
-  sqlite3: Sqlite3Static,
-  db: Database,
-  sql: string,
-  args: readonly SqlValue[],
-): SqlRow[] {
-  const { capi } = sqlite3;
-  const stmt = db.prepare(sql);
-  try {
-    if (args.length > 0) stmt.bind([...args]);
-    const pointer = stmt.pointer!;
-    const count = capi.sqlite3_column_count(pointer);
-    const names: string[] = [];
-    for (let i = 0; i < count; i += 1) names.push(capi.sqlite3_column_name(pointer, i) ?? '');
-    const rows: SqlRow[] = [];
-    while (stmt.step()) {
-      const row: SqlRow = {};
-      for (let i = 0; i < count; i += 1) {
-        const type = capi.sqlite3_column_type(pointer, i);
-        row[names[i]!] =
-          type === capi.SQLITE_TEXT
-            ? (capi.sqlite3_column_text(pointer, i) ?? '')
-            : type === capi.SQLITE_NULL
-              ? null
-              : (stmt.get(i) as SqlValue);
-      }
-      rows.push(row);
-    }
-    return rows;
-  } finally {
-    stmt.finalize();
-  }
-}
-
 function looksLikeDatabase(bytes: Uint8Array): boolean {
   const header = 'SQLite format 3\0';
   if (bytes.byteLength < 512 || bytes.byteLength % 512 !== 0) return false;
@@ -310,7 +271,9 @@ function createHandlers(sqlite3: Sqlite3Static, storage: Storage) {
       connection(handle).exec({ sql, bind: args.length > 0 ? [...args] : undefined });
     },
     query({ handle, sql, args }) {
-      return selectRows(sqlite3, connection(handle), sql, args);
+      const rows = connection(handle).selectObjects(sql, args.length > 0 ? [...args] : undefined);
+      // The library's rows have no prototype; hand back ordinary objects.
+      return rows.map((row): SqlRow => ({ ...row }) as SqlRow);
     },
     read({ path }) {
       affirmAbsolute(path);
