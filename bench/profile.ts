@@ -6,7 +6,7 @@
  *
  * Steps: cold, warm, search, language, reader, scroll. Options: --target app|baseline,
  * --throttle N, --skip-build, --port N, --from TEXT --to TEXT (search), --top N, --app-root DIR
- * (profile a patched copy of the tree).
+ * (profile a patched copy of the tree), --trace-only (no sampling profiler, true durations).
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -56,6 +56,8 @@ interface Options {
   to: string;
   top: number;
   appRoot?: string;
+  /** Trace only: the sampling profiler slows JavaScript down by a good part. */
+  traceOnly: boolean;
 }
 
 function parse(argv: string[]): Options {
@@ -71,6 +73,7 @@ function parse(argv: string[]): Options {
     from: '',
     to: 'k',
     top: 25,
+    traceOnly: false,
   };
   for (let i = 1; i < argv.length; i += 1) {
     const arg = argv[i]!;
@@ -83,6 +86,7 @@ function parse(argv: string[]): Options {
     else if (arg === '--to') options.to = value();
     else if (arg === '--top') options.top = Number(value());
     else if (arg === '--app-root') options.appRoot = value();
+    else if (arg === '--trace-only') options.traceOnly = true;
     else throw new Error(`Unknown option ${arg}`);
   }
   return options;
@@ -187,6 +191,8 @@ interface CpuProfile {
   timeDeltas: number[];
 }
 
+let sampling = true;
+
 async function record<T>(cdp: CDPSession, work: () => Promise<T>) {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) =>
@@ -198,9 +204,11 @@ async function record<T>(cdp: CDPSession, work: () => Promise<T>) {
   });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
+  if (sampling) await cdp.send('Profiler.start');
   const result = await work();
-  const { profile } = await cdp.send('Profiler.stop');
+  const profile = sampling
+    ? (await cdp.send('Profiler.stop')).profile
+    : { nodes: [], startTime: 0, endTime: 0, samples: [], timeDeltas: [] };
   const complete = new Promise<void>((resolve) =>
     cdp.once('Tracing.tracingComplete', () => resolve()),
   );
@@ -443,6 +451,7 @@ async function measure(session: Session, work: () => Promise<number>): Promise<n
 
 async function main(): Promise<void> {
   const options = parse(process.argv.slice(2));
+  sampling = !options.traceOnly;
   const site = { ...PROFILE_SITES[options.target] };
   if (options.appRoot && options.target === 'app') site.root = options.appRoot;
   if (options.build) buildWithMaps(site);
