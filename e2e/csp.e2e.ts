@@ -116,6 +116,7 @@ test('the app runs under the policy: library, reader, settings, contact and Abou
   await about.row(ABOUT_ROWS.help).click();
   await expect(page.getByRole('main').getByRole('paragraph').first()).toBeVisible();
   await page.goBack();
+  await expect(about.heading).toBeVisible();
   await about.row(ABOUT_ROWS.licenses).click();
   await expect(page.getByRole('button', { name: /^react \d/ })).toBeVisible();
 

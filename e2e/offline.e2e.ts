@@ -204,19 +204,22 @@ test.describe('a new version', () => {
   }
 
   /**
-   * Starts the app again until it runs the new version. A start that overlaps the closing of
-   * the last old page may still get the old one; the user's next start then gets the new.
+   * Starts the app again until it runs the new version. The waiting worker takes over only
+   * once the browser has let go of every old page, which it does a moment after they close,
+   * so a start too soon after may still get the old version; the user's next start gets the
+   * new. A start on the old version closes again, leaving the wait between tries page-free.
    */
   async function startOnNewVersion(context: BrowserContext, url: string): Promise<Page> {
-    let page: Page | undefined;
+    let started: Page | undefined;
     await expect(async () => {
-      await page?.close();
-      page = await context.newPage();
+      const page = await context.newPage();
       await page.goto(url);
       const version = await page.getByText(/^Version /).textContent();
+      if (version !== `Version ${pkg.version} (${NEXT_BUILD})`) await page.close();
       expect(version).toBe(`Version ${pkg.version} (${NEXT_BUILD})`);
-    }).toPass();
-    return page!;
+      started = page;
+    }).toPass({ intervals: [500, 1_000, 2_000] });
+    return started!;
   }
 
   async function serve(outDir: string, port: number): Promise<PreviewServer> {

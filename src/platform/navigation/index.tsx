@@ -231,6 +231,8 @@ export class PageStack {
           existing && existing.path === path && kept.length === i ? existing : this.entry(path, {}),
         );
       }
+      // A page closed: the next tap is a new choice, not the second half of a double tap.
+      if (kept.length < this.entries.length) this.lastPush = -Infinity;
       this.entries = kept;
       this.changed();
     }

@@ -1,0 +1,67 @@
+// A double tap must open one page, yet a quick return and a new tap must open the next one.
+import { beforeEach, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { NavigationHost, useNavigation, type Route } from './index.tsx';
+
+function Library() {
+  const navigation = useNavigation();
+  return (
+    <>
+      <h1>Library</h1>
+      <button onClick={() => navigation.push('/help')}>Help</button>
+      <button onClick={() => navigation.push('/licenses')}>Licenses</button>
+    </>
+  );
+}
+
+function Page({ name }: { name: string }) {
+  const navigation = useNavigation();
+  return (
+    <>
+      <h1>{name}</h1>
+      {/* Below where the library's buttons were, so the second half of a double tap misses it. */}
+      <p style={{ height: 200 }}>{name} text</p>
+      <button onClick={() => navigation.pop()}>Back</button>
+    </>
+  );
+}
+
+const routes: Route[] = [
+  { path: '/', render: () => <Library /> },
+  { path: '/help', render: () => <Page name="Help" /> },
+  { path: '/licenses', render: () => <Page name="Licenses" /> },
+];
+
+beforeEach(() => {
+  history.replaceState(null, '', '/');
+});
+
+it('opens one page for a double tap', async () => {
+  const screen = await render(<NavigationHost routes={routes} />);
+  await screen.getByRole('button', { name: 'Help' }).dblClick();
+  await expect.element(screen.getByRole('heading', { name: 'Help' })).toBeVisible();
+  expect(location.pathname).toBe('/help');
+  history.back();
+  await expect.element(screen.getByRole('heading', { name: 'Library' })).toBeVisible();
+  expect(location.pathname).toBe('/');
+  screen.unmount();
+});
+
+it.each([
+  ['the browser back', () => history.back()],
+  [
+    'the page’s back arrow',
+    (screen: Awaited<ReturnType<typeof render>>) =>
+      screen.getByRole('button', { name: 'Back' }).click(),
+  ],
+])('opens the next page at once after a return by %s', async (_, goBack) => {
+  const screen = await render(<NavigationHost routes={routes} />);
+  await screen.getByRole('button', { name: 'Help' }).dblClick();
+  await expect.element(screen.getByRole('heading', { name: 'Help' })).toBeVisible();
+  await goBack(screen);
+  await expect.element(screen.getByRole('heading', { name: 'Library' })).toBeVisible();
+  await screen.getByRole('button', { name: 'Licenses' }).click();
+  await expect.element(screen.getByRole('heading', { name: 'Licenses' })).toBeVisible();
+  expect(location.pathname).toBe('/licenses');
+  screen.unmount();
+});
