@@ -33,8 +33,8 @@ type Step = (typeof STEPS)[number];
 
 const OUT = join(ROOT, 'bench/out');
 const PROFILE_SITES: Record<Target['name'], Site> = {
-  app: { ...SITES.app, outDir: '/tmp/bench-dist-profile' },
-  baseline: { ...SITES.baseline, outDir: '/tmp/bench-dist-profile-baseline' },
+  app: { ...SITES.app, outDir: `${SITES.app.outDir}-profile` },
+  baseline: { ...SITES.baseline, outDir: `${SITES.app.outDir}-profile-baseline` },
 };
 const TRACE_CATEGORIES = [
   'devtools.timeline',

@@ -22,6 +22,7 @@ const USAGE = `Usage: npm run bench -- [options]
   --quick            3 runs instead of 7 (development only; never written to RESULTS.md)
   --runs N           runs of every measurement (default 7)
   --skip-build       serve the last builds in /tmp/bench-dist and /tmp/bench-dist-baseline
+                     (BENCH_OUT=DIR builds into DIR and DIR-baseline instead)
   --port N           port of the app's server; the baseline takes N+1 (default 4491)
   --only a,b         groups to run: ${GROUPS.join(', ')}
   --throttle 1,4     CPU slow-down factors to run at (default 1,4)

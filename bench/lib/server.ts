@@ -6,8 +6,9 @@ export const ROOT = join(import.meta.dirname, '../..');
 const VITE = join(ROOT, 'node_modules/vite/bin/vite.js');
 const BASELINE_CONFIG = join(ROOT, 'bench/baseline/vite.config.ts');
 
-export const APP_OUT = '/tmp/bench-dist';
-export const BASELINE_OUT = '/tmp/bench-dist-baseline';
+// BENCH_OUT lets two benchmarks run side by side, each with its own builds.
+export const APP_OUT = process.env.BENCH_OUT ?? '/tmp/bench-dist';
+export const BASELINE_OUT = `${APP_OUT}-baseline`;
 
 export interface Site {
   name: 'app' | 'baseline';
