@@ -443,6 +443,23 @@ describe('tapping a row', () => {
       .toHaveAttribute('aria-current', 'true');
   });
 
+  it('keeps an open search, its text and its results across the switch between layouts', async () => {
+    await page.viewport(1280, 800);
+    const { screen } = await mount();
+    const field = await openSearch(screen);
+    await field.fill('yesu');
+    await expect.poll(shownRows).toEqual(['Mukama Yesu', 'Yesu Ankwagala']);
+
+    for (const [width, height] of [
+      [390, 844],
+      [1280, 800],
+    ] as const) {
+      await page.viewport(width, height);
+      await expect.element(field).toHaveValue('yesu');
+      await expect.poll(shownRows).toEqual(['Mukama Yesu', 'Yesu Ankwagala']);
+    }
+  });
+
   it('keeps the previous hymn in the wide reader pane after a language switch', async () => {
     await page.viewport(1280, 800);
     const { screen, provider } = await mount();

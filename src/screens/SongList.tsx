@@ -10,8 +10,8 @@ import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSongProviderOnce, useSongProviderValue } from '../services/SongProviderContext.tsx';
-import { DrawerWidget } from '../widgets/DrawerWidget.tsx';
-import { SongDetailView } from './SongDetail.tsx';
+import { afterNextPaint } from '../widgets/deferred.tsx';
+import { DrawerWidget, preloadDeferred, SongDetailView } from './deferred.tsx';
 import { _EmptyState } from './SongList/EmptyState.tsx';
 import { _AppBarBrand, _LibraryHeader } from './SongList/LibraryHeader.tsx';
 import { _SongListView } from './SongList/SongListView.tsx';
@@ -90,6 +90,7 @@ export function SongList() {
   const [isSearching, setIsSearching] = useState(false);
   const [showFavorites, setShowFavorites] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const afterStart = useAfterStart();
 
   const [bodyRef, bodyWidth] = useBodyWidth();
   const isWide = bodyWidth >= WIDE_LAYOUT_MIN_WIDTH;
@@ -160,42 +161,43 @@ export function SongList() {
         ref={bodyRef}
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: isWide ? 'row' : 'column' }}
       >
-        {isWide ? (
-          <>
-            <section
-              aria-label="Hymns"
-              style={{
-                flex: 'none',
-                width: listPaneWidth(bodyWidth),
-                display: 'flex',
-                flexDirection: 'column',
-                background: theme.palette.m3.surfaceContainerLow,
-              }}
-            >
-              {header}
-              {list}
-            </section>
-            <section
-              aria-label="Reader"
-              style={{
-                flex: 1,
-                minWidth: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                paddingRight: 'env(safe-area-inset-right, 0px)',
-              }}
-            >
-              <_ReaderPane />
-            </section>
-          </>
-        ) : (
-          <>
-            {header}
-            {list}
-          </>
+        {/* One tree for both layouts: crossing 900 keeps the open search and the list's place. */}
+        <section
+          aria-label="Hymns"
+          style={
+            isWide
+              ? {
+                  flex: 'none',
+                  width: listPaneWidth(bodyWidth),
+                  display: 'flex',
+                  flexDirection: 'column',
+                  background: theme.palette.m3.surfaceContainerLow,
+                }
+              : { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }
+          }
+        >
+          {header}
+          {list}
+        </section>
+        {isWide && (
+          <section
+            aria-label="Reader"
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              paddingRight: 'env(safe-area-inset-right, 0px)',
+            }}
+          >
+            <_ReaderPane />
+          </section>
         )}
       </div>
-      <_Drawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+      {/* Mounted once the first list is in, or on the first tap: a swipe needs it mounted. */}
+      {(afterStart || drawerOpen) && (
+        <_Drawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+      )}
     </div>
   );
 }
@@ -226,6 +228,28 @@ const _TopBar = memo(function TopBar({ onOpenDrawer }: { onOpenDrawer: () => voi
 });
 
 const _Drawer = memo(DrawerWidget);
+
+/** True once the saved choices and the first list are in and on screen. */
+function useAfterStart(): boolean {
+  const provider = useSongProviderOnce();
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    let shown = true;
+    const settled = () => {
+      if (shown) cancel = afterNextPaint(() => setAfter(true));
+    };
+    provider.loaded.then(settled, settled);
+    return () => {
+      shown = false;
+      cancel?.();
+    };
+  }, [provider]);
+  useEffect(() => {
+    if (after) preloadDeferred();
+  }, [after]);
+  return after;
+}
 
 // The reader follows the current song; the screen itself need not watch it.
 const _ReaderPane = function ReaderPane() {
