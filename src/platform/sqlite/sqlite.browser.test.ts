@@ -43,6 +43,18 @@ describe.each([
     expect(sqlite.getStatus()).toBe(memory ? 'memory' : 'ready');
   });
 
+  it('opens a file saved in WAL mode, as a database tool may leave it', async () => {
+    const path = await pathFor(sqlite, 'wal.db');
+    const bytes = await songsDatabase([{ title: 'Mwoyo' }]);
+    // The header's read and write versions say WAL; no -wal file comes with the copy.
+    bytes[18] = 2;
+    bytes[19] = 2;
+    await sqlite.writeFile(path, bytes);
+
+    const db = await sqlite.openDatabase(path, noCreate);
+    expect(await db.query('SELECT title FROM songs')).toEqual([{ title: 'Mwoyo' }]);
+  });
+
   it('runs the creation step on a new database once, then stores the version', async () => {
     const path = await pathFor(sqlite, 'created.db');
     const onCreate = vi.fn(async (db: { execute(sql: string): Promise<void> }, version: number) => {

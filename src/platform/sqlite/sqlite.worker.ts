@@ -152,6 +152,11 @@ function memoryStorage(sqlite3: Sqlite3Static): Storage {
     const db = new sqlite3.oo1.DB(':memory:');
     if (!bytes || bytes.byteLength === 0) return db;
     const pointer = wasm.allocFromTypedArray(bytes);
+    // A memory database cannot be in WAL mode; a file saved in it (header bytes 18 and 19
+    // are 2) opens as a rollback-journal one instead, as the file-system import does too.
+    if (bytes.byteLength > 19 && bytes[18] === 2 && bytes[19] === 2) {
+      wasm.heap8u().set([1, 1], Number(pointer) + 18);
+    }
     const rc = capi.sqlite3_deserialize(
       db.pointer ?? 0,
       'main',
