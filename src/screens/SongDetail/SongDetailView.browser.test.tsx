@@ -205,6 +205,45 @@ describe('SongDetailView layout', () => {
     expect(rect(verses).width).toBeCloseTo(width - 2 - 2 * pad, 0);
   });
 
+  it('keeps the narrowest sheet at 240 and centres it in the view', async () => {
+    const extra = await scrollbarWidth();
+    const { screen, region } = await show(song(), { width: 250 + extra });
+    const origin = rect(region.element()).left;
+    const title = screen.getByRole('heading', { name: 'Amazing Grace' }).element();
+    // (250 - 240) / 2 of margin, the border and the narrow inner padding.
+    expect(rect(title).left - origin).toBeCloseTo(5 + 1 + 24, 0);
+    const verses = screen.getByText(/Amazing grace, how sweet/).element();
+    expect(rect(verses).width).toBeCloseTo(240 - 2 - 2 * 24, 0);
+  });
+
+  it('follows the width and height it is given later', async () => {
+    const provider = await readerProvider({ textSize: 16 });
+    const hymn = refrainHymn();
+    const frame = (width: number, height: number) => (
+      <ReaderFrame provider={provider} width={width} height={height}>
+        <SongDetailView song={hymn} />
+      </ReaderFrame>
+    );
+    const screen = await render(frame(600, 640));
+    const scroller = screen.getByRole('region', { name: 'Battle Hymn' }).element() as HTMLElement;
+    const title = screen.getByRole('heading', { name: 'Battle Hymn' }).element();
+    const card = screen.getByRole('region', { name: 'REFRAIN', exact: true }).element();
+    const titleInset = () => rect(title).left - rect(scroller).left;
+    expect(titleInset()).toBeCloseTo(12 + 1 + 24, 0);
+
+    await screen.rerender(frame(1000, 640));
+    expect(titleInset()).toBeCloseTo((scroller.clientWidth - 820) / 2 + 1 + 48, 0);
+
+    // A view too short to read under the card lets it scroll away.
+    await screen.rerender(frame(1000, 150));
+    await expect
+      .poll(() => {
+        scroller.scrollTop = scroller.scrollHeight;
+        return rect(card).bottom <= rect(scroller).top;
+      })
+      .toBe(true);
+  });
+
   it('shows the empty state when there is no song', async () => {
     const provider = await readerProvider();
     const screen = await render(

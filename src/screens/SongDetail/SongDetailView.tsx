@@ -1,9 +1,8 @@
 /** The reading body: heading, rule, the refrain pinned above the verses, and the verses. */
-import RepeatRounded from '@mui/icons-material/RepeatRounded';
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useMemo, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { Song } from '../../models/Song.ts';
 import { assetUrl } from '../../platform/assets/index.ts';
 import { useScreenWakeLock } from '../../platform/wakelock/index.ts';
@@ -13,20 +12,20 @@ import { chrome, withAlpha } from '../../theme/chrome.ts';
 import { structureLyrics } from '../../utils/lyric_structure.ts';
 import { _InlineReaderControls } from './controls.tsx';
 import {
+  byReaderWidth,
   canPinRefrain,
   MAX_SHEET_WIDTH,
+  READER_CONTAINER,
   READING_LINE_HEIGHT,
   readerLayout,
-  type ReaderLayout,
+  sheetWidthCss,
 } from './layout.ts';
-import { useElementMeasure, useOnShownPage } from './useElementMeasure.ts';
-
-const selectableText = {
-  userSelect: 'text',
-  WebkitUserSelect: 'text',
-  WebkitTouchCallout: 'default',
-  cursor: 'text',
-} as const;
+import {
+  borderHeight,
+  contentHeight,
+  useElementMeasure,
+  useOnShownPage,
+} from './useElementMeasure.ts';
 
 /**
  * Lyric text as a hymn book sets it: a line too long for the page carries on indented, so it
@@ -48,6 +47,101 @@ const _LyricText = function LyricText({ text, style }: { text: string; style: Te
   );
 };
 
+/**
+ * The reader is drawn with plain elements and one shared stylesheet; the theme's colours come
+ * in as custom properties on its root. Opening a hymn then costs no style serialising, and the
+ * measures that follow the width are container queries (`byReaderWidth`).
+ */
+const READER_CSS = `
+.songbook-reader {
+  flex: 1 1 auto; height: 100%; min-width: 0; min-height: 0;
+  display: flex; flex-direction: column; background: var(--reader-surface);
+}
+.songbook-reader-scroller {
+  flex: 1 1 auto; min-height: 0; overflow: auto;
+  /* Keeps a drag at the ends in the reader instead of handing it to the page. */
+  overscroll-behavior: contain;
+  container: ${READER_CONTAINER} / inline-size; background: var(--reader-surface);
+}
+.songbook-reader-scroller:focus { outline: none; }
+.songbook-reader-scroller:focus-visible { outline: 2px solid var(--reader-primary); outline-offset: -2px; }
+.songbook-reader-body { min-height: calc(100% + 1px); box-sizing: border-box; }
+${byReaderWidth('.songbook-reader-body', ({ wide }) => `padding: ${wide ? '28px 0 40px' : '14px 0 28px'};`)}
+.songbook-reader-sheet {
+  box-sizing: border-box; margin: 0 auto; border: 1px solid var(--reader-sheet-border);
+  background: var(--reader-sheet); box-shadow: var(--reader-sheet-shadow);
+}
+${byReaderWidth(
+  '.songbook-reader-sheet',
+  (layout) =>
+    `width: ${sheetWidthCss(layout)}; padding: 0 ${layout.innerPadding}px; border-radius: ${layout.sheetRadius}px;`,
+)}
+${byReaderWidth('.songbook-reader-sheet-text', ({ wide }) => `padding: ${wide ? '40px 0 44px' : '26px 0 30px'};`)}
+${byReaderWidth('.songbook-reader-sheet-heading', ({ wide }) => `padding: ${wide ? '40px 0 0' : '26px 0 0'};`)}
+.songbook-reader-selectable {
+  user-select: text; -webkit-user-select: text; -webkit-touch-callout: default; cursor: text;
+}
+.songbook-reader-heading { display: flex; align-items: flex-start; gap: 20px; user-select: none; }
+.songbook-reader-titles { flex: 1 1 auto; min-width: 0; overflow-wrap: break-word; }
+.songbook-reader-rule { display: flex; align-items: center; gap: 12px; }
+.songbook-reader-rule-mark {
+  flex: none; width: 48px; height: 3px; border-radius: 2px; background: var(--reader-secondary);
+}
+.songbook-reader-rule-line { flex: 1 1 auto; height: 1px; background: var(--reader-outline-variant); }
+.songbook-reader-refrain-header {
+  position: sticky; top: 0; z-index: 1; background: var(--reader-surface);
+}
+.songbook-reader-refrain-header[data-pinned='false'] { position: relative; }
+${byReaderWidth('.songbook-reader-refrain-header', ({ outerMargin }) => `padding: 6px ${outerMargin}px;`)}
+.songbook-reader-refrain-width { max-width: ${MAX_SHEET_WIDTH}px; margin: 0 auto; }
+.songbook-reader-refrain {
+  box-sizing: border-box;
+  /* The border sits inside the 15 / 20 / 17 padding, as a painted outline would. */
+  padding: 14px 19px 16px; border: 1px solid var(--reader-refrain-border); border-radius: 10px;
+  background: var(--reader-refrain); overflow: hidden; box-shadow: var(--reader-refrain-shadow);
+  user-select: none; -webkit-user-select: none;
+}
+.songbook-reader-refrain-label {
+  display: flex; align-items: center; gap: 7px; height: 16px; color: var(--reader-on-refrain);
+}
+.songbook-reader-refrain-label > svg { flex: none; width: 16px; height: 16px; fill: currentColor; }
+`;
+
+// Material icon path: repeat_rounded.
+const REPEAT_PATH =
+  'M7 7h10v1.79c0 .45.54.67.85.35l2.79-2.79c.2-.2.2-.51 0-.71l-2.79-2.79c-.31-.31-.85-.09-.85.36V5H6c-.55 0-1 .45-1 1v4c0 .55.45 1 1 1s1-.45 1-1zm10 10H7v-1.79c0-.45-.54-.67-.85-.35l-2.79 2.79c-.2.2-.2.51 0 .71l2.79 2.79c.31.31.85.09.85-.36V19h11c.55 0 1-.45 1-1v-4c0-.55-.45-1-1-1s-1 .45-1 1z';
+
+/** The theme's colours for the stylesheet. */
+function readerColours(theme: Theme): CSSProperties {
+  const m3 = theme.palette.m3;
+  const light = theme.palette.mode === 'light';
+  return {
+    '--reader-surface': m3.surface,
+    '--reader-primary': m3.primary,
+    '--reader-secondary': m3.secondary,
+    '--reader-outline-variant': m3.outlineVariant,
+    '--reader-sheet': light ? m3.surfaceContainerLowest : m3.surfaceContainerLow,
+    '--reader-sheet-border': withAlpha(m3.outlineVariant, 150),
+    '--reader-sheet-shadow': light ? `0 8px 24px ${withAlpha(chrome.deepGreen, 18)}` : 'none',
+    '--reader-refrain': m3.secondaryContainer,
+    '--reader-on-refrain': m3.onSecondaryContainer,
+    '--reader-refrain-border': withAlpha(m3.secondary, 120),
+    '--reader-refrain-shadow': `0 1px 3px ${withAlpha(chrome.deepGreen, 55)}, 0 4px 10px -2px ${withAlpha(chrome.deepGreen, 40)}`,
+  } as CSSProperties;
+}
+
+/** Keeps the screen on while the page is the one shown; its own component, so only it re-renders. */
+const _WakeLock = function WakeLock({
+  pageRef,
+  wanted,
+}: {
+  pageRef: RefObject<HTMLElement | null>;
+  wanted: boolean;
+}) {
+  useScreenWakeLock(useOnShownPage(pageRef) && wanted);
+  return null;
+};
+
 export function SongDetailView({
   song,
   showInlineControls = false,
@@ -60,18 +154,14 @@ export function SongDetailView({
   const fontFamily = useSongProviderValue((provider) => provider.fontFamily);
   const theme = useTheme();
   const m3 = theme.palette.m3;
-  const [root, setRoot] = useState<HTMLDivElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const [header, setHeader] = useState<HTMLDivElement | null>(null);
+  const colours = useMemo(() => readerColours(theme), [theme]);
+  const root = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   const isEmpty = song.songId === '' && song.lyrics === '';
 
-  useScreenWakeLock(useOnShownPage(root) && !isEmpty);
-  const width = useElementMeasure(scroller, (el) => el.clientWidth);
-  const viewHeight = useElementMeasure(scroller, (el) => el.clientHeight);
-  const headerHeight = useElementMeasure(header, (el) => el.offsetHeight);
-
   const lyrics = structureLyrics(song.lyrics);
-  const layout = readerLayout(width, textSize);
+  // The measures that follow the width are in the stylesheet; the heading's follows the text.
+  const { headingSize } = readerLayout(0, textSize);
   const reading: TextStyle = {
     ...textStyleForFont(fontFamily, theme.typography.bodyLarge),
     color: m3.onSurface,
@@ -86,99 +176,67 @@ export function SongDetailView({
     fontWeight: 600,
     lineHeight: 1.5,
   };
-  const pinned = headerHeight === 0 || canPinRefrain(headerHeight, viewHeight, textSize);
-  const sheetPadding = layout.wide ? '40px 0 44px' : '26px 0 30px';
-  // Above the refrain card the first sheet holds the heading alone; the gap under the rule ends it.
-  const headingPadding = layout.wide ? '40px 0 0' : '26px 0 0';
 
   return (
-    <Box
-      ref={setRoot}
-      sx={{
-        flex: '1 1 auto',
-        height: '100%',
-        minWidth: 0,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: m3.surface,
-      }}
-    >
+    <div ref={root} className="songbook-reader" style={colours}>
+      <style href="songbook-reader" precedence="default">
+        {READER_CSS}
+      </style>
+      <_WakeLock pageRef={root} wanted={!isEmpty} />
       {isEmpty ? (
         <_ReaderEmptyState />
       ) : (
-        <Box
+        <div
           // Another hymn in the same pane starts at its top.
           key={song.songId}
-          ref={setScroller}
+          ref={scroller}
+          className="songbook-reader-scroller"
           role="region"
           aria-label={song.title || undefined}
           tabIndex={0}
-          sx={{
-            flex: '1 1 auto',
-            minHeight: 0,
-            overflowY: 'auto',
-            overflowX: 'auto',
-            // Keeps a drag at the ends in the reader instead of handing it to the page.
-            overscrollBehavior: 'contain',
-            bgcolor: m3.surface,
-            '&:focus': { outline: 'none' },
-            '&:focus-visible': { outline: `2px solid ${m3.primary}`, outlineOffset: '-2px' },
-          }}
         >
-          {/* Laid out once the view's width is known, not first at a guessed one. */}
-          {width > 0 && (
-            <>
-              {/* One pixel more than the view, so the reader can always be dragged. */}
-              <Box
-                sx={{
-                  minHeight: 'calc(100% + 1px)',
-                  boxSizing: 'border-box',
-                  padding: layout.wide ? '28px 0 40px' : '14px 0 28px',
-                }}
+          {/* One pixel more than the view, so the reader can always be dragged. */}
+          <div className="songbook-reader-body">
+            <div className="songbook-reader-sheet">
+              <div
+                className={
+                  lyrics.hasRefrain ? 'songbook-reader-sheet-heading' : 'songbook-reader-sheet-text'
+                }
               >
-                <_ReaderPage layout={layout}>
-                  <Box style={{ padding: lyrics.hasRefrain ? headingPadding : sheetPadding }}>
-                    <_ReaderHeading
-                      song={song}
-                      fontFamily={fontFamily}
-                      headingSize={layout.headingSize}
-                      showInlineControls={showInlineControls}
-                    />
-                    <Box sx={{ height: '28px' }} />
-                    <_ReaderRule />
-                    <Box sx={{ height: '30px' }} />
-                    {!lyrics.hasRefrain && (
-                      <Box sx={selectableText}>
-                        <_LyricText text={lyrics.verses} style={reading} />
-                      </Box>
-                    )}
-                  </Box>
-                </_ReaderPage>
-                {lyrics.hasRefrain && (
-                  <>
-                    <Box sx={{ height: '10px' }} />
-                    <_RefrainHeaderDelegate
-                      ref={setHeader}
-                      margin={layout.outerMargin}
-                      pinned={pinned}
-                    >
-                      <_RefrainCard refrain={lyrics.refrain} style={refrainStyle} />
-                    </_RefrainHeaderDelegate>
-                    <Box sx={{ height: '10px' }} />
-                    <_ReaderPage layout={layout}>
-                      <Box style={{ padding: sheetPadding }} sx={selectableText}>
-                        <_LyricText text={lyrics.verses} style={reading} />
-                      </Box>
-                    </_ReaderPage>
-                  </>
+                <_ReaderHeading
+                  song={song}
+                  fontFamily={fontFamily}
+                  headingSize={headingSize}
+                  showInlineControls={showInlineControls}
+                />
+                <div style={{ height: 28 }} />
+                <_ReaderRule />
+                <div style={{ height: 30 }} />
+                {!lyrics.hasRefrain && (
+                  <div className="songbook-reader-selectable">
+                    <_LyricText text={lyrics.verses} style={reading} />
+                  </div>
                 )}
-              </Box>
-            </>
-          )}
-        </Box>
+              </div>
+            </div>
+            {lyrics.hasRefrain && (
+              <>
+                <div style={{ height: 10 }} />
+                <_RefrainHeaderDelegate scrollerRef={scroller} textSize={textSize}>
+                  <_RefrainCard refrain={lyrics.refrain} style={refrainStyle} />
+                </_RefrainHeaderDelegate>
+                <div style={{ height: 10 }} />
+                <div className="songbook-reader-sheet">
+                  <div className="songbook-reader-sheet-text songbook-reader-selectable">
+                    <_LyricText text={lyrics.verses} style={reading} />
+                  </div>
+                </div>
+              </>
+            )}
+          </div>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -205,11 +263,11 @@ const _ReaderHeading = function ReaderHeading({
     margin: 0,
   };
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '20px', userSelect: 'none' }}>
-      <Box sx={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'break-word' }}>
+    <div className="songbook-reader-heading">
+      <div className="songbook-reader-titles">
         <h2 style={titleStyle}>{song.title}</h2>
         {showSubtitle && (
-          <Box
+          <div
             style={{
               ...theme.typography.bodyLarge,
               fontSize: 17,
@@ -218,88 +276,47 @@ const _ReaderHeading = function ReaderHeading({
             }}
           >
             {song.subtitle}
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
       {showInlineControls && <_InlineReaderControls song={song} />}
-    </Box>
+    </div>
   );
 };
 
 const _ReaderRule = function ReaderRule() {
-  const m3 = useTheme().palette.m3;
   return (
-    <Box aria-hidden sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-      <Box
-        sx={{
-          flex: 'none',
-          width: '48px',
-          height: '3px',
-          borderRadius: '2px',
-          bgcolor: m3.secondary,
-        }}
-      />
-      <Box sx={{ flex: '1 1 auto', height: '1px', bgcolor: m3.outlineVariant }} />
-    </Box>
-  );
-};
-
-const _ReaderPage = function ReaderPage({
-  layout,
-  children,
-}: {
-  layout: ReaderLayout;
-  children: ReactNode;
-}) {
-  const theme = useTheme();
-  const m3 = theme.palette.m3;
-  const light = theme.palette.mode === 'light';
-  return (
-    <Box
-      style={{
-        width: layout.sheetWidth,
-        paddingLeft: layout.innerPadding,
-        paddingRight: layout.innerPadding,
-        borderRadius: layout.sheetRadius,
-      }}
-      sx={{
-        boxSizing: 'border-box',
-        mx: 'auto',
-        border: `1px solid ${withAlpha(m3.outlineVariant, 150)}`,
-        bgcolor: light ? m3.surfaceContainerLowest : m3.surfaceContainerLow,
-        boxShadow: light ? `0 8px 24px ${withAlpha(chrome.deepGreen, 18)}` : 'none',
-      }}
-    >
-      {children}
-    </Box>
+    <div aria-hidden className="songbook-reader-rule">
+      <div className="songbook-reader-rule-mark" />
+      <div className="songbook-reader-rule-line" />
+    </div>
   );
 };
 
 /**
  * The refrain's header. The scroller pins it natively (sticky, sized by its content), so no
- * height is measured to lay it out; the measured height only decides whether it may pin.
+ * height is measured to lay it out; the measured heights only decide whether it may pin, and
+ * re-render this header alone.
  */
 const _RefrainHeaderDelegate = function RefrainHeaderDelegate({
-  ref,
-  margin,
-  pinned,
+  scrollerRef,
+  textSize,
   children,
 }: {
-  ref: (element: HTMLDivElement | null) => void;
-  margin: number;
-  pinned: boolean;
+  scrollerRef: RefObject<HTMLElement | null>;
+  textSize: number;
   children: ReactNode;
 }) {
-  const m3 = useTheme().palette.m3;
+  const header = useRef<HTMLDivElement>(null);
+  const headerHeight = useElementMeasure(header, borderHeight, scrollerRef);
+  const viewHeight = useElementMeasure(scrollerRef, contentHeight, scrollerRef);
+  // Pinned until both are known: until the view scrolls, a pinned header looks the same.
+  const pinned =
+    headerHeight === 0 || viewHeight === 0 || canPinRefrain(headerHeight, viewHeight, textSize);
   return (
-    <Box
-      ref={ref}
-      data-pinned={pinned}
-      style={{ padding: `6px ${margin}px` }}
-      sx={{ position: pinned ? 'sticky' : 'relative', top: 0, zIndex: 1, bgcolor: m3.surface }}
-    >
-      <Box sx={{ maxWidth: `${MAX_SHEET_WIDTH}px`, mx: 'auto' }}>{children}</Box>
-    </Box>
+    <div ref={header} className="songbook-reader-refrain-header" data-pinned={pinned}>
+      <div className="songbook-reader-refrain-width">{children}</div>
+    </div>
   );
 };
 
@@ -311,47 +328,24 @@ const _RefrainCard = function RefrainCard({
   style: TextStyle;
 }) {
   const theme = useTheme();
-  const m3 = theme.palette.m3;
   const labelId = useId();
   return (
-    <Box
-      component="section"
-      aria-labelledby={labelId}
-      sx={{
-        boxSizing: 'border-box',
-        // The border sits inside the 15 / 20 / 17 padding, as a painted outline would.
-        padding: '14px 19px 16px',
-        border: `1px solid ${withAlpha(m3.secondary, 120)}`,
-        borderRadius: '10px',
-        bgcolor: m3.secondaryContainer,
-        overflow: 'hidden',
-        boxShadow: `0 1px 3px ${withAlpha(chrome.deepGreen, 55)}, 0 4px 10px -2px ${withAlpha(chrome.deepGreen, 40)}`,
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-      }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '7px',
-          height: '16px',
-          color: m3.onSecondaryContainer,
-        }}
-      >
-        <RepeatRounded aria-hidden sx={{ fontSize: '16px' }} />
-        <Box
-          component="span"
+    <section aria-labelledby={labelId} className="songbook-reader-refrain">
+      <div className="songbook-reader-refrain-label">
+        <svg aria-hidden focusable="false" viewBox="0 0 24 24">
+          <path d={REPEAT_PATH} />
+        </svg>
+        <span
           id={labelId}
-          sx={{ ...theme.typography.labelSmall, fontWeight: 900, letterSpacing: '1.2px' }}
+          style={{ ...theme.typography.labelSmall, fontWeight: 900, letterSpacing: '1.2px' }}
         >
           REFRAIN
-        </Box>
-      </Box>
-      <Box sx={{ marginTop: '7px' }}>
+        </span>
+      </div>
+      <div style={{ marginTop: 7 }}>
         <_LyricText text={refrain} style={style} />
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 };
 

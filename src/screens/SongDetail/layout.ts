@@ -33,6 +33,28 @@ export function readerLayout(availableWidth: number, textSize: number): ReaderLa
   };
 }
 
+/** The reader's scroller is a size container: its own width lays the reader out. */
+export const READER_CONTAINER = 'songbook-reader';
+const NARROW_LAYOUT = readerLayout(0, 0);
+const WIDE_LAYOUT = readerLayout(WIDE_READER_WIDTH, 0);
+
+/**
+ * CSS rules that follow the reader's width: the narrow layout's, and from 680 up the wide
+ * one's. The browser picks them by the reader's own width while laying it out, so the body is
+ * laid out at its true width from the first paint and rendering reads no size.
+ */
+export function byReaderWidth(selector: string, rule: (layout: ReaderLayout) => string): string {
+  return (
+    `${selector} { ${rule(NARROW_LAYOUT)} }\n` +
+    `@container ${READER_CONTAINER} (min-width: ${WIDE_READER_WIDTH}px) { ${selector} { ${rule(WIDE_LAYOUT)} } }\n`
+  );
+}
+
+/** The sheet's width in CSS: `sheetWidth` of the layout, against the reader's own width. */
+export function sheetWidthCss(layout: ReaderLayout): string {
+  return `clamp(${MIN_SHEET_WIDTH}px, 100cqw - ${2 * layout.outerMargin}px, ${MAX_SHEET_WIDTH}px)`;
+}
+
 /**
  * Whether the refrain header may stay pinned. A header that would leave no room to read
  * beneath it would hide the verses for good, so it then scrolls away like the rest.

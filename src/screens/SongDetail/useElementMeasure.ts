@@ -1,41 +1,96 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore, type RefObject } from 'react';
+
+/** One size of an element: the box its observer watches, read from an entry or the element. */
+export interface Measure {
+  box: ResizeObserverBoxOptions;
+  read(entry: ResizeObserverEntry): number;
+  readElement(element: HTMLElement): number;
+}
+
+// Rounded as `clientHeight` and `offsetHeight` are; the scroller has no padding.
+export const contentHeight: Measure = {
+  box: 'content-box',
+  read: (entry) => Math.round(entry.contentRect.height),
+  readElement: (element) => element.clientHeight,
+};
+export const borderHeight: Measure = {
+  box: 'border-box',
+  read: (entry) => Math.round(entry.borderBoxSize[0]?.blockSize ?? 0),
+  readElement: (element) => element.offsetHeight,
+};
 
 /**
- * A number read from an element's layout, read again whenever the element is resized. The
- * first value is read during the render that receives the element, so the first paint is
- * already laid out for the right size.
+ * A size of the element behind `ref`, 0 until its `ResizeObserver` first reports it. The value
+ * is kept from the observer's entries: reading an element's size while rendering would force
+ * a layout of the page being built, and again in the commit's consistency check. The first
+ * report comes after the first layout and before the first paint; only a script can scroll
+ * `scroller` before that, and then the size is read at once, so the scrolled frame is right.
+ * The elements must live as long as the component that measures them.
  */
 export function useElementMeasure(
-  element: HTMLElement | null,
-  read: (element: HTMLElement) => number,
+  ref: RefObject<HTMLElement | null>,
+  measure: Measure,
+  scroller?: RefObject<HTMLElement | null>,
 ): number {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
+  const store = useMemo(() => measureStore(ref, measure, scroller), [ref, measure, scroller]);
+  return useSyncExternalStore(store.subscribe, store.getSnapshot);
+}
+
+function measureStore(
+  ref: RefObject<HTMLElement | null>,
+  measure: Measure,
+  scroller: RefObject<HTMLElement | null> | undefined,
+) {
+  let value = 0;
+  let reported = false;
+  return {
+    subscribe(onChange: () => void) {
+      const element = ref.current;
       if (!element) return () => {};
-      const observer = new ResizeObserver(onChange);
-      observer.observe(element);
-      return () => observer.disconnect();
+      const observer = new ResizeObserver((entries) => {
+        const entry = entries[entries.length - 1];
+        if (!entry) return;
+        reported = true;
+        value = measure.read(entry);
+        onChange();
+      });
+      observer.observe(element, { box: measure.box });
+      const scrolled = scroller?.current;
+      const onScroll = () => {
+        scrolled?.removeEventListener('scroll', onScroll);
+        if (reported) return;
+        value = measure.readElement(element);
+        onChange();
+      };
+      scrolled?.addEventListener('scroll', onScroll, { passive: true });
+      return () => {
+        observer.disconnect();
+        scrolled?.removeEventListener('scroll', onScroll);
+      };
     },
-    [element],
-  );
-  return useSyncExternalStore(subscribe, () => (element ? read(element) : 0));
+    getSnapshot: () => value,
+  };
 }
 
 /**
  * Whether the element is on the page the user sees: pages under the top one of the stack are
  * kept mounted but made inert.
  */
-export function useOnShownPage(element: HTMLElement | null): boolean {
-  const subscribe = useCallback((onChange: () => void) => {
-    const observer = new MutationObserver(onChange);
-    observer.observe(document.body, {
-      attributes: true,
-      attributeFilter: ['inert'],
-      subtree: true,
-    });
-    return () => observer.disconnect();
-  }, []);
-  return useSyncExternalStore(subscribe, () =>
-    element ? element.isConnected && element.closest('[inert]') === null : false,
+export function useOnShownPage(ref: RefObject<HTMLElement | null>): boolean {
+  const subscribe = useMemo(
+    () => (onChange: () => void) => {
+      const observer = new MutationObserver(onChange);
+      observer.observe(document.body, {
+        attributes: true,
+        attributeFilter: ['inert'],
+        subtree: true,
+      });
+      return () => observer.disconnect();
+    },
+    [],
   );
+  return useSyncExternalStore(subscribe, () => {
+    const element = ref.current;
+    return element ? element.isConnected && element.closest('[inert]') === null : false;
+  });
 }
