@@ -3,7 +3,6 @@ import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import TextDecreaseRounded from '@mui/icons-material/TextDecreaseRounded';
 import TextIncreaseRounded from '@mui/icons-material/TextIncreaseRounded';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
@@ -133,67 +132,71 @@ export const _ReaderToolbar = function ReaderToolbar({ song }: { song: Song }) {
     color: chrome.paleInk,
     '&.Mui-disabled': { color: withAlpha(chrome.mutedInk, 100) },
   };
+  // Plain elements around the buttons: the toolbar comes with every hymn opened, and styled
+  // boxes would each be serialised anew.
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         flex: 'none',
         position: 'relative',
         zIndex: 2,
         paddingBottom: 'env(safe-area-inset-bottom)',
-        bgcolor: chrome.deepGreen,
+        background: chrome.deepGreen,
         color: chrome.paleInk,
         boxShadow: `0 -2px 6px ${withAlpha(chrome.deepGreen, 40)}, 0 -6px 18px ${withAlpha(chrome.deepGreen, 60)}`,
         userSelect: 'none',
       }}
     >
-      <Box sx={{ height: '66px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ height: 66, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <ReaderButtons
           controls={controls}
           buttonSx={buttonSx}
           heartSx={{ ...buttonSx, color: controls.saved ? SAVED_HEART : chrome.paleInk }}
           readout={
-            <Box
+            <div
               role="status"
-              sx={{
-                width: '58px',
+              style={{
+                width: 58,
                 boxSizing: 'border-box',
                 padding: '7px 0',
-                borderRadius: '8px',
-                bgcolor: withAlpha(chrome.paleInk, 18),
+                borderRadius: 8,
+                background: withAlpha(chrome.paleInk, 18),
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',
               }}
             >
-              <Box sx={{ ...theme.typography.titleMedium, lineHeight: 1, color: chrome.paleInk }}>
+              <div
+                style={{ ...theme.typography.titleMedium, lineHeight: 1, color: chrome.paleInk }}
+              >
                 {controls.textSize}
-              </Box>
-              <Box
-                sx={{
+              </div>
+              <div
+                style={{
                   ...theme.typography.labelSmall,
-                  fontSize: '9px',
+                  fontSize: 9,
                   letterSpacing: '1px',
                   color: chrome.mutedInk,
-                  marginTop: '3px',
+                  marginTop: 3,
                 }}
               >
                 TEXT
-              </Box>
-            </Box>
+              </div>
+            </div>
           }
           divider={
-            <Box
-              sx={{
-                width: '1px',
-                height: '30px',
-                mx: '12px',
-                bgcolor: withAlpha(chrome.paleInk, 45),
+            <div
+              style={{
+                width: 1,
+                height: 30,
+                margin: '0 12px',
+                background: withAlpha(chrome.paleInk, 45),
               }}
             />
           }
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 };
 
@@ -207,14 +210,14 @@ export const _InlineReaderControls = function InlineReaderControls({ song }: { s
     '&.Mui-disabled': { color: theme.palette.m3Derived.disabledIcon },
   };
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         flex: 'none',
         display: 'inline-flex',
         alignItems: 'center',
         padding: '2px 4px',
-        borderRadius: '10px',
-        bgcolor: m3.surfaceContainerHigh,
+        borderRadius: 10,
+        background: m3.surfaceContainerHigh,
         userSelect: 'none',
       }}
     >
@@ -223,22 +226,22 @@ export const _InlineReaderControls = function InlineReaderControls({ song }: { s
         buttonSx={buttonSx}
         heartSx={{ color: controls.saved ? m3.tertiary : m3.onSurfaceVariant }}
         readout={
-          <Box
+          <div
             role="status"
-            sx={{
+            style={{
               ...theme.typography.labelLarge,
-              width: '36px',
+              width: 36,
               textAlign: 'center',
               color: m3.onSurface,
             }}
           >
             {controls.textSize}
-          </Box>
+          </div>
         }
         divider={
-          <Box sx={{ width: '1px', height: '28px', mx: '4px', bgcolor: m3.outlineVariant }} />
+          <div style={{ width: 1, height: 28, margin: '0 4px', background: m3.outlineVariant }} />
         }
       />
-    </Box>
+    </div>
   );
 };
