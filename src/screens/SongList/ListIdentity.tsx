@@ -6,13 +6,28 @@
  * list (and measuring its rows) on every keystroke would not fit in a frame. The outgoing list
  * is a plain copy of its last drawn elements, which costs no rendering.
  */
-import { Component, createRef, type ReactNode, type UIEvent } from 'react';
+import { Component, createContext, createRef, type ReactNode } from 'react';
 import { FADE_MS } from './CrossFade.tsx';
 
 /** Marks the element that scrolls the list, so a new key can bring it back to the top. */
 export const SCROLLER_ATTRIBUTE = 'data-list-scroller';
-/** Marks rows drawn ahead of the viewport, which the fading copy leaves out. */
-export const OFFSCREEN_ATTRIBUTE = 'data-offscreen';
+/** The position of a row in the list, as every drawn row carries it. */
+export const ROW_INDEX_ATTRIBUTE = 'data-index';
+
+/**
+ * What the list inside tells its identity, asked only when a new key comes. Kept out of the
+ * DOM: a fling changes both every frame, and marking rows or reading the offset from the
+ * element (a forced layout) would cost every one of those frames.
+ */
+export interface ListView {
+  /** The offset the list is scrolled to. */
+  offset(): number;
+  /** The rows of the last drawn list in the viewport; those around it are left out of a copy. */
+  inView(): { first: number; last: number } | null;
+}
+
+/** Registers the view of the list inside while it is mounted; returns its unregistration. */
+export const ListViewContext = createContext<(view: ListView) => () => void>(() => () => {});
 
 interface Snapshot {
   copy: HTMLElement | null;
@@ -34,21 +49,28 @@ function reducedMotion(): boolean {
 export const _ListIdentity = class ListIdentity extends Component<Props> {
   private readonly frame = createRef<HTMLDivElement>();
   private readonly ghosts = createRef<HTMLDivElement>();
-  // Kept from scroll events, so a new key reads no layout.
-  private scrollTop = 0;
+  private view: ListView | null = null;
 
-  private readonly onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const target = event.target;
-    if (target instanceof Element && target.hasAttribute(SCROLLER_ATTRIBUTE)) {
-      this.scrollTop = target.scrollTop;
-    }
+  private readonly register = (view: ListView) => {
+    this.view = view;
+    return () => {
+      if (this.view === view) this.view = null;
+    };
   };
 
   override getSnapshotBeforeUpdate(previous: Readonly<Props>): Snapshot | null {
     if (previous.listKey === this.props.listKey) return null;
+    const view = this.view;
     const content = this.frame.current?.firstElementChild ?? null;
     const copy = this.props.fade && !reducedMotion() && content ? content.cloneNode(true) : null;
-    return { copy: copy instanceof HTMLElement ? copy : null, scrollTop: this.scrollTop };
+    const inView = view?.inView();
+    if (copy instanceof HTMLElement && inView) {
+      for (const row of copy.querySelectorAll(`[${ROW_INDEX_ATTRIBUTE}]`)) {
+        const index = Number(row.getAttribute(ROW_INDEX_ATTRIBUTE));
+        if (index < inView.first || index > inView.last) row.remove();
+      }
+    }
+    return { copy: copy instanceof HTMLElement ? copy : null, scrollTop: view?.offset() ?? 0 };
   }
 
   override componentDidUpdate(_: Readonly<Props>, __: unknown, snapshot: Snapshot | null): void {
@@ -57,7 +79,6 @@ export const _ListIdentity = class ListIdentity extends Component<Props> {
     if (snapshot.scrollTop !== 0) {
       const scroller = frame?.querySelector(`[${SCROLLER_ATTRIBUTE}]`);
       if (scroller) scroller.scrollTop = 0;
-      this.scrollTop = 0;
     }
     const host = this.ghosts.current;
     const live = frame?.firstElementChild;
@@ -65,7 +86,6 @@ export const _ListIdentity = class ListIdentity extends Component<Props> {
     if (!copy || !host || !live) return;
     // The copy shows the old offset by a shift rather than by scrolling, which would need a
     // layout first.
-    for (const row of copy.querySelectorAll(`[${OFFSCREEN_ATTRIBUTE}]`)) row.remove();
     if (copy.hasAttribute(SCROLLER_ATTRIBUTE)) {
       copy.style.overflow = 'hidden';
       for (const child of copy.children) {
@@ -93,7 +113,6 @@ export const _ListIdentity = class ListIdentity extends Component<Props> {
     return (
       <div
         ref={this.frame}
-        onScrollCapture={this.onScroll}
         style={{
           position: 'relative',
           flex: 1,
@@ -102,7 +121,7 @@ export const _ListIdentity = class ListIdentity extends Component<Props> {
           flexDirection: 'column',
         }}
       >
-        {this.props.children}
+        <ListViewContext value={this.register}>{this.props.children}</ListViewContext>
         <div
           ref={this.ghosts}
           aria-hidden

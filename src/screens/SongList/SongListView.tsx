@@ -1,13 +1,27 @@
 /** The scrolling list of hymns under the header, and its rows; rows exist only near the viewport. */
 import { useTheme } from '@mui/material/styles';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import type { Song } from '../../models/Song.ts';
 import { useNavigation } from '../../platform/navigation/index.tsx';
 import { useSongProviderOnce, useSongProviderValue } from '../../services/SongProviderContext.tsx';
 import { rowTitles } from './labels.ts';
-import { OFFSCREEN_ATTRIBUTE, SCROLLER_ATTRIBUTE, _ListIdentity } from './ListIdentity.tsx';
-import { RowStyles, _SongRow, rowLook } from './SongRow.tsx';
+import {
+  ListViewContext,
+  ROW_INDEX_ATTRIBUTE,
+  SCROLLER_ATTRIBUTE,
+  _ListIdentity,
+  type ListView,
+} from './ListIdentity.tsx';
+import { LookStyles, RowStyles, _SongRow, rowLook } from './SongRow.tsx';
 
 // First guesses before a row is measured; real heights replace them once drawn.
 const ESTIMATED_ROW_HEIGHT = { narrow: 77, wide: 69 } as const;
@@ -92,13 +106,18 @@ const _VirtualList = function VirtualList({
     count: songs.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => (isWide ? ESTIMATED_ROW_HEIGHT.wide : ESTIMATED_ROW_HEIGHT.narrow),
+    // Four rows each way: with a scroll's render after its frame (below), two leave gaps at the
+    // edges of a fast fling.
     overscan: 4,
+    // A scroll's new rows render in their own task instead of inside the scroll event, so a
+    // frame lays the page out once rather than twice.
+    useFlushSync: false,
     paddingStart: 8,
     paddingEnd: 28,
   });
   useOffsetKeptOnNewContent(virtualizer, songs);
   const items = virtualizer.getVirtualItems();
-  const inView = virtualizer.range;
+  useViewRegistered(virtualizer);
   return (
     <div
       ref={scrollRef}
@@ -113,8 +132,11 @@ const _VirtualList = function VirtualList({
       }}
     >
       <RowStyles />
+      <LookStyles look={look} />
       <div
         role="list"
+        className={look.className}
+        data-wide={isWide || undefined}
         style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}
       >
         {items.map((item) => {
@@ -124,27 +146,14 @@ const _VirtualList = function VirtualList({
             <div
               key={item.key}
               ref={virtualizer.measureElement}
-              data-index={item.index}
-              {...(inView && (item.index < inView.startIndex || item.index > inView.endIndex)
-                ? { [OFFSCREEN_ATTRIBUTE]: '' }
-                : {})}
+              {...{ [ROW_INDEX_ATTRIBUTE]: item.index }}
               role="listitem"
               aria-setsize={songs.length}
               aria-posinset={item.index + 1}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 'calc(12px + env(safe-area-inset-left, 0px))',
-                right: isWide ? 12 : 'calc(12px + env(safe-area-inset-right, 0px))',
-                transform: `translateY(${item.start}px)`,
-              }}
+              className="songbook-row-slot"
+              style={{ transform: `translateY(${item.start}px)` }}
             >
-              {item.index > 0 && (
-                <div
-                  aria-hidden
-                  style={{ height: 1, margin: '0 10px', background: look.separator }}
-                />
-              )}
+              {item.index > 0 && <div aria-hidden className="songbook-row-separator" />}
               <_SongRow
                 song={song}
                 title={title}
@@ -152,7 +161,6 @@ const _VirtualList = function VirtualList({
                 isSelected={song.songId === selectedId}
                 isFavorite={saved.has(song.songId)}
                 isWide={isWide}
-                look={look}
                 onTap={onTap}
               />
             </div>
@@ -162,6 +170,22 @@ const _VirtualList = function VirtualList({
     </div>
   );
 };
+
+/** Tells the list's identity where it is, as of the last drawn rows. */
+function useViewRegistered(virtualizer: Virtualizer<HTMLDivElement, Element>) {
+  const register = useContext(ListViewContext);
+  const drawn = useRef<ReturnType<ListView['inView']>>(null);
+  const range = virtualizer.range;
+  useLayoutEffect(() => {
+    drawn.current = range ? { first: range.startIndex, last: range.endIndex } : null;
+  });
+  useLayoutEffect(() => {
+    return register({
+      offset: () => virtualizer.scrollOffset ?? 0,
+      inView: () => drawn.current,
+    });
+  }, [register, virtualizer]);
+}
 
 /**
  * Another language or order in the same list keeps the scroll offset to the pixel. The

@@ -1,7 +1,8 @@
 /**
- * One hymn of the list. Rows are drawn with plain elements, one shared stylesheet and colours
- * worked out once per list: a keystroke can bring a whole new screenful of them, and styled
- * components would spend most of that frame on style work.
+ * One hymn of the list. Rows are drawn with plain elements and classes only: one shared
+ * stylesheet, and one small sheet per theme and font for the colours and text styles. A
+ * keystroke can bring a whole new screenful of rows and a fling a few a frame; styled
+ * components or inline styles would make Chromium work out each row's style from scratch.
  */
 import type { Theme } from '@mui/material/styles';
 import { memo, type CSSProperties, type PointerEvent } from 'react';
@@ -16,9 +17,15 @@ const ARROW_PATH =
   'M5 13h11.17l-4.88 4.88c-.39.39-.39 1.03 0 1.42s1.02.39 1.41 0l6.59-6.59c.39-.39.39-1.02 0-1.41l-6.58-6.6a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41L16.17 11H5c-.55 0-1 .45-1 1s.45 1 1 1';
 
 const ROW_CSS = `
+.songbook-row-slot {
+  position: absolute; top: 0;
+  left: calc(12px + env(safe-area-inset-left, 0px)); right: calc(12px + env(safe-area-inset-right, 0px));
+}
+[data-wide] > .songbook-row-slot { right: 12px; }
+.songbook-row-separator { height: 1px; margin: 0 10px; }
 .songbook-row {
   position: relative; display: flex; align-items: center; width: 100%; box-sizing: border-box;
-  margin: 0; border: 0; border-radius: 10px; padding: 15px 8px 15px 10px;
+  margin: 0; border: 0; border-radius: 10px; padding: 15px 8px 15px 10px; background: transparent;
   font: inherit; text-align: start; cursor: pointer; overflow: hidden; user-select: none;
   -webkit-tap-highlight-color: transparent; outline: none; touch-action: manipulation;
 }
@@ -63,37 +70,64 @@ export function RowStyles() {
 
 /** Colours and text styles of every row of one list, worked out once per theme and font. */
 export interface RowLook {
-  title: CSSProperties;
-  subtitle: CSSProperties;
-  ink: string;
-  secondary: string;
-  selectedFill: string;
-  selectedInk: string;
-  selectedSecondary: string;
-  heart: string;
-  separator: string;
-  focus: string;
+  /** Put on the element that holds the rows. */
+  className: string;
+  css: string;
+}
+
+// The few properties a text style sets that React would write without a unit.
+const UNITLESS = new Set(['fontWeight', 'lineHeight', 'opacity', 'zIndex']);
+
+/** A style object as CSS declarations, numbers read the way React reads them. */
+export function declarations(style: CSSProperties): string {
+  return Object.entries(style)
+    .filter(([, value]) => typeof value === 'string' || typeof value === 'number')
+    .map(([key, value]) => {
+      const name = key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+      const text = typeof value === 'number' && !UNITLESS.has(key) ? `${value}px` : String(value);
+      return `${name}: ${text};`;
+    })
+    .join(' ');
+}
+
+// A short stable name for a sheet's text, so equal looks share one sheet.
+function hashOf(text: string): string {
+  let hash = 5381;
+  for (let i = 0; i < text.length; i += 1) hash = Math.imul(hash, 33) ^ text.charCodeAt(i);
+  return (hash >>> 0).toString(36);
 }
 
 export function rowLook(theme: Theme, fontFamily: string, isWide: boolean): RowLook {
   const m3 = theme.palette.m3;
-  return {
-    title: {
-      ...textStyleForFont(fontFamily, theme.typography.titleMedium),
-      fontSize: isWide ? 15.5 : 17,
-      fontWeight: 700,
-      lineHeight: 1.27,
-    },
-    subtitle: theme.typography.bodyMedium,
-    ink: m3.onSurface,
-    secondary: m3.onSurfaceVariant,
-    selectedFill: m3.secondaryContainer,
-    selectedInk: m3.onSecondaryContainer,
-    selectedSecondary: withAlpha(m3.onSecondaryContainer, 190),
-    heart: m3.tertiary,
-    separator: withAlpha(m3.outlineVariant, 150),
-    focus: m3.primary,
+  const title: CSSProperties = {
+    ...textStyleForFont(fontFamily, theme.typography.titleMedium),
+    fontSize: isWide ? 15.5 : 17,
+    fontWeight: 700,
+    lineHeight: 1.27,
   };
+  const rules = (scope: string) => `
+${scope} { --songbook-row-focus: ${m3.primary}; }
+${scope} .songbook-row-separator { background: ${withAlpha(m3.outlineVariant, 150)}; }
+${scope} .songbook-row { color: ${m3.onSurface}; }
+${scope} .songbook-row[aria-current] { background-color: ${m3.secondaryContainer}; color: ${m3.onSecondaryContainer}; }
+${scope} .songbook-row-title { ${declarations(title)} }
+${scope} .songbook-row-subtitle { ${declarations(theme.typography.bodyMedium)} color: ${m3.onSurfaceVariant}; }
+${scope} .songbook-row[aria-current] .songbook-row-subtitle { color: ${withAlpha(m3.onSecondaryContainer, 190)}; }
+${scope} .songbook-row-heart { color: ${m3.tertiary}; }
+${scope} .songbook-row-arrow { color: ${m3.onSurfaceVariant}; }
+${scope} .songbook-row[aria-current] .songbook-row-arrow { color: ${m3.onSecondaryContainer}; }
+`;
+  const className = `songbook-look-${hashOf(rules(''))}`;
+  return { className, css: rules(`.${className}`) };
+}
+
+/** The sheet of one look; React hoists it and keeps one per name. */
+export function LookStyles({ look }: { look: RowLook }) {
+  return (
+    <style href={look.className} precedence="default">
+      {look.css}
+    </style>
+  );
 }
 
 // A press spreads a ripple from the finger, clipped to the row's rounded shape; it lives
@@ -131,11 +165,11 @@ export interface SongRowProps {
   isSelected: boolean;
   isFavorite: boolean;
   isWide: boolean;
-  look: RowLook;
   onTap: (song: Song) => void;
 }
 
-// Memoised: a new list for the same rows redraws only those whose text or marks changed.
+// Memoised: a new list for the same rows redraws only those whose text or marks changed. The
+// look comes from the classes of the element around the rows.
 export const _SongRow = memo(function SongRow({
   song,
   title,
@@ -143,11 +177,8 @@ export const _SongRow = memo(function SongRow({
   isSelected,
   isFavorite,
   isWide,
-  look,
   onTap,
 }: SongRowProps) {
-  const ink = isSelected ? look.selectedInk : look.ink;
-  const secondary = isSelected ? look.selectedSecondary : look.secondary;
   return (
     <button
       type="button"
@@ -157,43 +188,30 @@ export const _SongRow = memo(function SongRow({
       aria-current={isSelected || undefined}
       onClick={() => onTap(song)}
       onPointerDown={startRipple}
-      style={{
-        background: isSelected ? look.selectedFill : 'transparent',
-        color: ink,
-        ['--songbook-row-focus' as string]: look.focus,
-      }}
     >
       <span className="songbook-ripples" />
       <span className="songbook-row-text">
-        <span className="songbook-row-title" style={look.title}>
-          {title}
-        </span>
-        {subtitle !== undefined && (
-          <span className="songbook-row-subtitle" style={{ ...look.subtitle, color: secondary }}>
-            {subtitle}
-          </span>
-        )}
+        <span className="songbook-row-title">{title}</span>
+        {subtitle !== undefined && <span className="songbook-row-subtitle">{subtitle}</span>}
       </span>
       {isFavorite && (
         <svg
-          className="songbook-row-icon"
+          className="songbook-row-icon songbook-row-heart"
           role="img"
           aria-label="Saved"
           viewBox="0 0 24 24"
           width={18}
           height={18}
-          style={{ color: look.heart }}
         >
           <path d={HEART_PATH} />
         </svg>
       )}
       <svg
-        className="songbook-row-icon"
+        className="songbook-row-icon songbook-row-arrow"
         aria-hidden
         viewBox="0 0 24 24"
         width={20}
         height={20}
-        style={{ color: isSelected ? look.selectedInk : look.secondary }}
       >
         <path d={ARROW_PATH} />
       </svg>
