@@ -122,11 +122,8 @@ test('opens with a swipe from the leading edge and closes with a swipe back', as
   });
   const page = await context.newPage();
   const { drawer } = await openLibrary(page);
-  // The drawer's code arrives just after the first rows; from then on a swipe opens it.
-  await expect(async () => {
-    await swipe(page, 2, 300);
-    await expect(drawer.panel).toBeVisible({ timeout: 1_000 });
-  }).toPass();
+  await swipe(page, 2, 300);
+  await expect(drawer.panel).toBeVisible();
   await expect(drawer.tiles.first()).toBeVisible();
   await swipe(page, 300, 10);
   await expect(drawer.panel).toBeHidden();

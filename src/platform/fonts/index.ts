@@ -45,3 +45,14 @@ export function fontFamilyStack(family: FontFamilyName): string {
 export function styleInFamily(family: FontFamilyName, base?: CSSProperties): CSSProperties {
   return { ...base, fontFamily: fontFamilyStack(family) };
 }
+
+/**
+ * Fetches the faces these CSS font shorthands ("italic 600 1em <family>") need, ahead of the
+ * text that uses them, so that text appears in its face instead of changing font after a
+ * moment. A face that cannot load is left to the fallback, as it would be anyway.
+ */
+export function loadFaces(fonts: readonly string[]): void {
+  if (typeof document === 'undefined' || !('fonts' in document)) return;
+  // Both subsets: Luganda's ŋ and the Slovak and French letters are in latin-ext.
+  for (const font of fonts) void document.fonts.load(font, 'aŋ').catch(() => undefined);
+}
