@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { build, preview, type Plugin, type PreviewServer } from 'vite';
 import { AboutPage, AboutSubpage, ABOUT_ROWS } from './pages/about.ts';
+import { Drawer } from './pages/drawer.ts';
 import { LibraryPage } from './pages/library.ts';
 import { ReaderPage } from './pages/reader.ts';
 import { SettingsPage } from './pages/settings.ts';
@@ -268,7 +269,11 @@ test.describe('a new version', () => {
         const registration = await navigator.serviceWorker.getRegistration();
         return registration?.waiting?.state === 'installed';
       });
-      await page.goto(origin + '/about');
+      // Opened inside the app, as a user would, so the waiting worker sees the same old page
+      // throughout rather than a document loaded again under it.
+      const drawer = new Drawer(page);
+      await drawer.open();
+      await drawer.about.click();
       await expect(
         page.getByText(`Version ${pkg.version} (${pkg.buildNumber})`, { exact: true }),
       ).toBeVisible();
