@@ -122,8 +122,11 @@ test('opens with a swipe from the leading edge and closes with a swipe back', as
   });
   const page = await context.newPage();
   const { drawer } = await openLibrary(page);
-  await swipe(page, 2, 300);
-  await expect(drawer.panel).toBeVisible();
+  // The drawer's code arrives just after the first rows; from then on a swipe opens it.
+  await expect(async () => {
+    await swipe(page, 2, 300);
+    await expect(drawer.panel).toBeVisible({ timeout: 1_000 });
+  }).toPass();
   await expect(drawer.tiles.first()).toBeVisible();
   await swipe(page, 300, 10);
   await expect(drawer.panel).toBeHidden();

@@ -1,10 +1,10 @@
-/** Start-up: one SongProvider above the app root, the themes, and the page stack. */
+/** The app root: the one SongProvider above it, the themes, and the page stack. */
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { StrictMode, useEffect, useMemo } from 'react';
+import { startTransition, StrictMode, useEffect, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
-import { applySystemBars, startPlatform } from './platform/app/index.ts';
+import { applySystemBars } from './platform/app/index.ts';
 import { NavigationHost } from './platform/navigation/index.tsx';
 import { routes } from './routes.tsx';
 import {
@@ -12,7 +12,7 @@ import {
   useSongProviderOnce,
   useSongProviderValue,
 } from './services/SongProviderContext.tsx';
-import { DBProvider } from './services/database.ts';
+import type { SongProvider } from './services/songProvider.ts';
 import { AppTheme, systemBarStyle, type Brightness } from './theme/app_theme.ts';
 import { useThemeCrossFade } from './theme/useThemeCrossFade.ts';
 import { DatabaseNotice } from './widgets/DatabaseNotice.tsx';
@@ -40,18 +40,20 @@ export function MyApp() {
   );
 }
 
-export function main(): void {
-  // The service worker registers once the first start's own downloads are done.
-  startPlatform({ firstStart: DBProvider.db.database });
+/** Renders the app around the provider the entry module created while this code loaded. */
+export function main(provider: SongProvider): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <SongProviderHost>
-        <MyApp />
-      </SongProviderHost>
-    </StrictMode>,
+  const root = createRoot(container);
+  // A transition lets the first render yield, so the database worker's replies are handled
+  // while it runs; a render begun again takes the same provider.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <SongProviderHost create={() => provider}>
+          <MyApp />
+        </SongProviderHost>
+      </StrictMode>,
+    ),
   );
 }
-
-main();

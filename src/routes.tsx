@@ -1,8 +1,8 @@
 /** Every page of the app with its URL; the library is the home page. */
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { Route } from './platform/navigation/index.tsx';
-import { SongDetailRoute } from './screens/SongDetail.tsx';
 import { SongList } from './screens/SongList.tsx';
+import { SongDetailRoute } from './screens/deferred.tsx';
 
 // Pages off the start path load on first use, keeping the first list's code small.
 const SettingsScreen = lazy(() =>

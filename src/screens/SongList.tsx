@@ -10,10 +10,8 @@ import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSongProviderOnce, useSongProviderValue } from '../services/SongProviderContext.tsx';
-import { loadFaces } from '../platform/fonts/index.ts';
-import { appDisplayStyle, textStyleForFont } from '../theme/app_theme.ts';
-import { DrawerWidget } from '../widgets/DrawerWidget.tsx';
-import { SongDetailView } from './SongDetail.tsx';
+import { afterNextPaint } from '../widgets/deferred.tsx';
+import { DrawerWidget, preloadDeferred, SongDetailView } from './deferred.tsx';
 import { _EmptyState } from './SongList/EmptyState.tsx';
 import { _AppBarBrand, _LibraryHeader } from './SongList/LibraryHeader.tsx';
 import { _SongListView } from './SongList/SongListView.tsx';
@@ -92,7 +90,7 @@ export function SongList() {
   const [isSearching, setIsSearching] = useState(false);
   const [showFavorites, setShowFavorites] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  useReaderFacesAhead();
+  const afterStart = useAfterStart();
 
   const [bodyRef, bodyWidth] = useBodyWidth();
   const isWide = bodyWidth >= WIDE_LAYOUT_MIN_WIDTH;
@@ -196,7 +194,10 @@ export function SongList() {
           </section>
         )}
       </div>
-      <_Drawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+      {/* Mounted once the first list is in, or on the first tap: a swipe needs it mounted. */}
+      {(afterStart || drawerOpen) && (
+        <_Drawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+      )}
     </div>
   );
 }
@@ -228,26 +229,26 @@ const _TopBar = memo(function TopBar({ onOpenDrawer }: { onOpenDrawer: () => voi
 
 const _Drawer = memo(DrawerWidget);
 
-/** Once the first list is in, fetches the faces a hymn opens in, so it never changes font. */
-function useReaderFacesAhead(): void {
+/** True once the saved choices and the first list are in and on screen. */
+function useAfterStart(): boolean {
   const provider = useSongProviderOnce();
+  const [after, setAfter] = useState(false);
   useEffect(() => {
+    let cancel: (() => void) | undefined;
     let shown = true;
-    const fetchFaces = () => {
-      if (!shown) return;
-      // Verses, refrain and heading, in the chosen reading font.
-      const reading = textStyleForFont(provider.fontFamily).fontFamily;
-      loadFaces([
-        `500 1em ${reading}`,
-        `italic 600 1em ${reading}`,
-        `800 1em ${appDisplayStyle().fontFamily}`,
-      ]);
+    const settled = () => {
+      if (shown) cancel = afterNextPaint(() => setAfter(true));
     };
-    provider.loaded.then(fetchFaces, fetchFaces);
+    provider.loaded.then(settled, settled);
     return () => {
       shown = false;
+      cancel?.();
     };
   }, [provider]);
+  useEffect(() => {
+    if (after) preloadDeferred();
+  }, [after]);
+  return after;
 }
 
 // The reader follows the current song; the screen itself need not watch it.

@@ -1,4 +1,3 @@
-import { Workbox } from 'workbox-window';
 import { handOversSettled, shareFirstDownloads } from './precache.ts';
 import type { PlatformApp } from './types.ts';
 
@@ -18,8 +17,19 @@ function settledOrTimedOut(pending: Promise<unknown> | undefined): Promise<void>
   });
 }
 
+// The worker's own downloads wait until the first list has been drawn.
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 2_000 });
+    else setTimeout(resolve, 200);
+  });
+}
+
 async function registerServiceWorker(base: string): Promise<void> {
   try {
+    // Only needed after the first start has settled, so it stays off the start path.
+    const { Workbox } = await import('workbox-window');
     await new Workbox(`${base}sw.js`, { scope: base }).register({ immediate: true });
   } catch (error) {
     console.warn('The app will not work offline: its service worker did not register.', error);
@@ -33,6 +43,7 @@ export const startPlatform = (({ firstStart }) => {
   shareFirstDownloads(new URL(base, location.href).href);
   void settledOrTimedOut(firstStart)
     .then(handOversSettled)
+    .then(idle)
     .then(() => registerServiceWorker(base));
 }) satisfies PlatformApp['startPlatform'];
 

@@ -1,18 +1,14 @@
 /** The top bar's brand and the dark band under it: language, count, search, filter and sort. */
-import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import LibraryMusicOutlinedIcon from '@mui/icons-material/LibraryMusicOutlined';
 import NorthRoundedIcon from '@mui/icons-material/NorthRounded';
 import SearchIcon from '@mui/icons-material/Search';
-import SortByAlphaIcon from '@mui/icons-material/SortByAlpha';
 import SouthRoundedIcon from '@mui/icons-material/SouthRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -21,6 +17,7 @@ import { assetUrl } from '../../platform/assets/index.ts';
 import { useBackClose } from '../../platform/navigation/index.tsx';
 import { appDisplayStyle } from '../../theme/app_theme.ts';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
+import { SortMenu } from '../deferred.tsx';
 import { CrossFade } from './CrossFade.tsx';
 import { countLabel } from './labels.ts';
 
@@ -222,11 +219,6 @@ const _HeaderFilterButton = function HeaderFilterButton({
   );
 };
 
-const SORT_ENTRIES = [
-  { label: 'Hymn title', key: 'title' },
-  { label: 'English title', key: 'subtitle' },
-] as const;
-
 const _HeaderSortButton = function HeaderSortButton({
   sorting,
   sortDescending,
@@ -239,6 +231,7 @@ const _HeaderSortButton = function HeaderSortButton({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
   const open = anchor !== null;
+  const [opened, setOpened] = useState(false);
   const close = useCallback(() => setAnchor(null), []);
   useBackClose(open, close);
   const Arrow = sortDescending ? SouthRoundedIcon : NorthRoundedIcon;
@@ -249,7 +242,10 @@ const _HeaderSortButton = function HeaderSortButton({
           aria-haspopup="menu"
           aria-expanded={open}
           aria-controls={open ? menuId : undefined}
-          onClick={(event) => setAnchor(event.currentTarget)}
+          onClick={(event) => {
+            setOpened(true);
+            setAnchor(event.currentTarget);
+          }}
           sx={{
             flex: 'none',
             height: 46,
@@ -267,70 +263,19 @@ const _HeaderSortButton = function HeaderSortButton({
           </Typography>
         </ButtonBase>
       </Tooltip>
-      <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={open}
-        onClose={close}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { minWidth: 220, mt: '6px' } } }}
-      >
-        {SORT_ENTRIES.map((entry) => {
-          const isActive = entry.key === sorting;
-          return (
-            <MenuItem
-              key={entry.key}
-              role="menuitemradio"
-              aria-checked={isActive}
-              // Menus grow denser on wider screens; these entries stay 48 high.
-              sx={{ '&&': { minHeight: 48 } }}
-              onClick={() => {
-                close();
-                onSelected(entry.key);
-              }}
-            >
-              <_SortMenuLabel
-                label={entry.label}
-                isActive={isActive}
-                sortDescending={sortDescending}
-              />
-            </MenuItem>
-          );
-        })}
-      </Menu>
+      {/* Its code arrives after the first list; it is mounted from the first opening on. */}
+      {opened && (
+        <SortMenu
+          id={menuId}
+          anchor={anchor}
+          open={open}
+          onClose={close}
+          sorting={sorting}
+          sortDescending={sortDescending}
+          onSelected={onSelected}
+        />
+      )}
     </>
-  );
-};
-
-const _SortMenuLabel = function SortMenuLabel({
-  label,
-  isActive,
-  sortDescending,
-}: {
-  label: string;
-  isActive: boolean;
-  sortDescending: boolean;
-}) {
-  const theme = useTheme();
-  const IconView = !isActive
-    ? SortByAlphaIcon
-    : sortDescending
-      ? SouthRoundedIcon
-      : NorthRoundedIcon;
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', width: '100%', gap: 12 }}>
-      <IconView
-        sx={{
-          fontSize: 18,
-          color: isActive ? theme.palette.m3.primary : theme.palette.m3.onSurfaceVariant,
-        }}
-      />
-      <Typography variant="labelLarge" sx={{ flex: 1, color: theme.palette.m3.onSurface }}>
-        {label}
-      </Typography>
-      {isActive && <CheckIcon sx={{ fontSize: 18, color: theme.palette.m3.primary }} />}
-    </div>
   );
 };
 
