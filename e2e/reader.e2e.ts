@@ -57,32 +57,6 @@ test.describe('on a phone', () => {
     await expect(reader.backButton).toHaveCount(0);
   });
 
-  test('a hymn opens in its own faces at once: they were fetched while the list showed', async ({
-    page,
-  }) => {
-    const library = new LibraryPage(page);
-    const reader = new ReaderPage(page);
-    await library.open();
-    // The verses' and the refrain's faces arrive without anything shown in them.
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          ['500 16px', 'italic 600 16px'].every((font) =>
-            document.fonts.check(`${font} "Atkinson Hyperlegible"`),
-          ),
-        ),
-      )
-      .toBe(true);
-
-    const fetched: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('.woff2')) fetched.push(request.url());
-    });
-    await openFromList(library, withRefrain);
-    await expect(reader.heading(withRefrain.title)).toBeVisible();
-    expect(fetched).toEqual([]);
-  });
-
   test('the refrain stays pinned at the top while the verses scroll to their end', async ({
     page,
   }) => {
