@@ -10,6 +10,8 @@ import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSongProviderOnce, useSongProviderValue } from '../services/SongProviderContext.tsx';
+import { loadFaces } from '../platform/fonts/index.ts';
+import { appDisplayStyle, textStyleForFont } from '../theme/app_theme.ts';
 import { afterNextPaint } from '../widgets/deferred.tsx';
 import { DrawerWidget, preloadDeferred, SongDetailView } from './deferred.tsx';
 import { _EmptyState } from './SongList/EmptyState.tsx';
@@ -246,8 +248,16 @@ function useAfterStart(): boolean {
     };
   }, [provider]);
   useEffect(() => {
-    if (after) preloadDeferred();
-  }, [after]);
+    if (!after) return;
+    preloadDeferred();
+    // The reader's faces in the chosen reading font: verses, refrain and heading.
+    const reading = textStyleForFont(provider.fontFamily).fontFamily;
+    loadFaces([
+      `500 1em ${reading}`,
+      `italic 600 1em ${reading}`,
+      `800 1em ${appDisplayStyle().fontFamily}`,
+    ]);
+  }, [after, provider]);
   return after;
 }
 
