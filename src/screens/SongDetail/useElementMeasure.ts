@@ -72,24 +72,19 @@ function measureStore(
   };
 }
 
+// Any page of the stack turning inert or back may change the answer.
+function subscribeToInert(onChange: () => void): () => void {
+  const observer = new MutationObserver(onChange);
+  observer.observe(document.body, { attributes: true, attributeFilter: ['inert'], subtree: true });
+  return () => observer.disconnect();
+}
+
 /**
  * Whether the element is on the page the user sees: pages under the top one of the stack are
  * kept mounted but made inert.
  */
 export function useOnShownPage(ref: RefObject<HTMLElement | null>): boolean {
-  const subscribe = useMemo(
-    () => (onChange: () => void) => {
-      const observer = new MutationObserver(onChange);
-      observer.observe(document.body, {
-        attributes: true,
-        attributeFilter: ['inert'],
-        subtree: true,
-      });
-      return () => observer.disconnect();
-    },
-    [],
-  );
-  return useSyncExternalStore(subscribe, () => {
+  return useSyncExternalStore(subscribeToInert, () => {
     const element = ref.current;
     return element ? element.isConnected && element.closest('[inert]') === null : false;
   });
