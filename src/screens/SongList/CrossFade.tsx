@@ -2,7 +2,7 @@
  * A plain opacity cross-fade between children of distinct identity: the incoming child eases
  * out, the outgoing one eases in, both stacked and centred while they overlap.
  */
-import { memo, useState, type AnimationEvent, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useState, type AnimationEvent, type CSSProperties, type ReactNode } from 'react';
 
 export const FADE_MS = 180;
 
@@ -47,11 +47,24 @@ export function CrossFade({ childKey, children }: { childKey: string; children: 
     setLayers(shown);
   }
 
+  function dropOutgoing(id: number) {
+    setLayers((now) => (now.outgoing?.id === id ? { ...now, outgoing: null } : now));
+  }
+
   function onFadedOut(event: AnimationEvent<HTMLDivElement>, id: number) {
     // Animations inside the child (ripples) bubble up here too.
     if (event.target !== event.currentTarget) return;
-    setLayers((now) => (now.outgoing?.id === id ? { ...now, outgoing: null } : now));
+    dropOutgoing(id);
   }
+
+  // A hidden or throttled page may never run the animation, so its end event cannot be the only
+  // way the old child leaves.
+  const outgoingId = layers.outgoing?.id;
+  useEffect(() => {
+    if (outgoingId === undefined) return;
+    const timer = setTimeout(() => dropOutgoing(outgoingId), FADE_MS + 120);
+    return () => clearTimeout(timer);
+  }, [outgoingId]);
 
   const cell: CSSProperties = {
     gridArea: '1 / 1',

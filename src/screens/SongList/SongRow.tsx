@@ -151,6 +151,8 @@ function startRipple(event: PointerEvent<HTMLButtonElement>) {
     }
     ripple.dataset.leaving = '';
     ripple.addEventListener('animationend', () => ripple.remove(), { once: true });
+    // A page that runs no animations never sends the end event.
+    setTimeout(() => ripple.remove(), 400);
   };
   for (const type of ['pointerup', 'pointercancel', 'pointerleave'] as const) {
     button.addEventListener(type, release);
