@@ -2,14 +2,17 @@
  * `npx tsx bench/bundle.ts [dir]`: what the JavaScript of a build is made of, by package, for
  * each chunk and for the worker. Reads the source maps of a build made with --sourcemap
  * (bench/profile.ts makes one in /tmp/bench-dist-profile). Sizes are minified bytes with each
- * package's share of the chunk's gzip size beside them.
+ * package's share of the chunk's gzip size beside them. `--files` lists source files instead of
+ * packages, to see which modules of a package a chunk holds.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { bytesBySource } from './lib/sourcemap.ts';
 
-const dir = process.argv[2] ?? '/tmp/bench-dist-profile';
+const args = process.argv.slice(2);
+const byFile = args.includes('--files');
+const dir = args.find((arg) => !arg.startsWith('--')) ?? '/tmp/bench-dist-profile';
 const assets = join(dir, '_app');
 
 function packageOf(source: string): string {
@@ -35,13 +38,13 @@ for (const file of readdirSync(assets)
   if (gzip < 2000) continue;
   const byPackage = new Map<string, number>();
   for (const [source, bytes] of bytesBySource(code, map)) {
-    const name = packageOf(source);
+    const name = byFile ? source.replace(/^(\.\.\/)+/, '') : packageOf(source);
     byPackage.set(name, (byPackage.get(name) ?? 0) + bytes);
   }
   const total = Buffer.byteLength(code);
   console.log(`${file}: ${(total / 1000).toFixed(1)} kB, gzip ${(gzip / 1000).toFixed(1)} kB`);
   for (const [name, bytes] of [...byPackage].sort((a, b) => b[1] - a[1])) {
-    if (bytes < total * 0.005) break;
+    if (bytes < (byFile ? 300 : total * 0.005)) break;
     const share = (bytes / total) * gzip;
     console.log(
       `  ${(bytes / 1000).toFixed(1).padStart(7)} kB  ~${(share / 1000).toFixed(1).padStart(5)} kB gz  ${name}`,

@@ -6,15 +6,14 @@ import SearchOffIcon from '@mui/icons-material/SearchOff';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSongProviderOnce, useSongProviderValue } from '../services/SongProviderContext.tsx';
 import { loadFaces } from '../platform/fonts/index.ts';
 import { appDisplayStyle, textStyleForFont } from '../theme/app_theme.ts';
 import { afterNextPaint } from '../widgets/deferred.tsx';
-import { DrawerWidget, preloadDeferred, SongDetailView } from './deferred.tsx';
-import { _EmptyState } from './SongList/EmptyState.tsx';
+import { Hint } from '../widgets/Hint.tsx';
+import { DrawerWidget, EmptyState, preloadDeferred, SongDetailView } from './deferred.tsx';
 import { _AppBarBrand, _LibraryHeader } from './SongList/LibraryHeader.tsx';
 import { _SongListView } from './SongList/SongListView.tsx';
 import { countLabel, displayLanguage } from './SongList/labels.ts';
@@ -51,7 +50,7 @@ function _emptyState(
 ) {
   if (showFavorites) {
     return (
-      <_EmptyState
+      <EmptyState
         icon={FavoriteBorderIcon}
         title="No saved hymns yet"
         message="Tap the heart while reading to keep a hymn close at hand."
@@ -62,7 +61,7 @@ function _emptyState(
   }
   if (hasQuery) {
     return (
-      <_EmptyState
+      <EmptyState
         icon={SearchOffIcon}
         title="No hymns found"
         message="Try another title or its English translation."
@@ -70,7 +69,7 @@ function _emptyState(
     );
   }
   return (
-    <_EmptyState
+    <EmptyState
       icon={LibraryMusicOutlinedIcon}
       title="No hymns available"
       message="This language does not have any hymns yet."
@@ -218,11 +217,16 @@ const _TopBar = memo(function TopBar({ onOpenDrawer }: { onOpenDrawer: () => voi
           pr: 'calc(16px + env(safe-area-inset-right, 0px))',
         }}
       >
-        <Tooltip disableInteractive title="Open navigation menu">
-          <IconButton color="inherit" onClick={onOpenDrawer} sx={{ mr: '4px' }}>
+        <Hint title="Open navigation menu">
+          <IconButton
+            aria-label="Open navigation menu"
+            color="inherit"
+            onClick={onOpenDrawer}
+            sx={{ mr: '4px' }}
+          >
             <MenuIcon />
           </IconButton>
-        </Tooltip>
+        </Hint>
         <_AppBarBrand />
       </Toolbar>
     </AppBar>

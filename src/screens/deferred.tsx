@@ -1,8 +1,11 @@
 /**
- * The reader, the drawer and the sort menu, kept out of the first list's code. Their code is fetched ahead once
- * the first list is in, so the first tap on a hymn or a menu shows them at once.
+ * The reader, the drawer, the sort menu, the search field, the empty-list panel and the
+ * tooltips, kept out of the first list's code. Their code is fetched ahead once the first list
+ * is in, so the first tap on a hymn or a menu shows them at once.
  */
 import { deferred } from '../widgets/deferred.tsx';
+import { preloadHints } from '../widgets/Hint.tsx';
+import { SEARCH_FILL } from './SongList/searchLook.ts';
 
 const reader = () => import('./SongDetail.tsx');
 
@@ -12,6 +15,14 @@ export const DrawerWidget = deferred(() =>
   import('../widgets/DrawerWidget.tsx').then((m) => m.DrawerWidget),
 );
 export const SortMenu = deferred(() => import('./SongList/SortMenu.tsx').then((m) => m.SortMenu));
+// A search opened before its code is in shows the empty field's island meanwhile.
+export const SearchField = deferred(
+  () => import('./SongList/SearchField.tsx').then((m) => m.SearchField),
+  <div style={{ background: SEARCH_FILL, borderRadius: 10, minHeight: 52 }} />,
+);
+export const EmptyState = deferred(() =>
+  import('./SongList/EmptyState.tsx').then((m) => m._EmptyState),
+);
 
 export function preloadDeferred(): void {
   void Promise.all([
@@ -19,5 +30,8 @@ export function preloadDeferred(): void {
     SongDetailView.preload(),
     DrawerWidget.preload(),
     SortMenu.preload(),
+    SearchField.preload(),
+    EmptyState.preload(),
+    preloadHints(),
   ]).catch(() => {});
 }

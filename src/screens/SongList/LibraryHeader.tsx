@@ -1,5 +1,4 @@
 /** The top bar's brand and the dark band under it: language, count, search, filter and sort. */
-import CloseIcon from '@mui/icons-material/Close';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import LibraryMusicOutlinedIcon from '@mui/icons-material/LibraryMusicOutlined';
@@ -8,24 +7,17 @@ import SearchIcon from '@mui/icons-material/Search';
 import SouthRoundedIcon from '@mui/icons-material/SouthRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { memo, useCallback, useId, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useId, useState } from 'react';
 import { assetUrl } from '../../platform/assets/index.ts';
 import { useBackClose } from '../../platform/navigation/index.tsx';
 import { appDisplayStyle } from '../../theme/app_theme.ts';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
-import { SortMenu } from '../deferred.tsx';
+import { Hint } from '../../widgets/Hint.tsx';
+import { SearchField, SortMenu } from '../deferred.tsx';
 import { CrossFade } from './CrossFade.tsx';
 import { countLabel } from './labels.ts';
-
-// The search field is a light island on the dark band in both themes.
-const SEARCH_FILL = '#FFFCF4';
-const SEARCH_TEXT = '#1E2924';
-const SEARCH_HINT = '#5E6963';
-const SEARCH_ACCENT = '#164C3F';
 
 const QUIET_FILL = withAlpha(chrome.paleInk, 18);
 const QUIET_OUTLINE = withAlpha(chrome.paleInk, 62);
@@ -109,7 +101,7 @@ export const _LibraryHeader = memo(function LibraryHeader({
       )}
       <CrossFade childKey={isSearching ? 'search' : 'summary'}>
         {isSearching ? (
-          <_SearchField
+          <SearchField
             onChange={onQueryChange}
             languageLabel={languageLabel}
             onClose={onCloseSearch}
@@ -138,8 +130,9 @@ export const _LibraryHeader = memo(function LibraryHeader({
                   {countLabel(songCount)}
                 </Typography>
               </div>
-              <Tooltip disableInteractive title={`Search ${languageLabel} hymns`}>
+              <Hint title={`Search ${languageLabel} hymns`}>
                 <IconButton
+                  aria-label={`Search ${languageLabel} hymns`}
                   onClick={onOpenSearch}
                   sx={{
                     color: chrome.paleInk,
@@ -154,7 +147,7 @@ export const _LibraryHeader = memo(function LibraryHeader({
                 >
                   <SearchIcon />
                 </IconButton>
-              </Tooltip>
+              </Hint>
             </div>
             <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
               <_HeaderFilterButton
@@ -237,8 +230,9 @@ const _HeaderSortButton = function HeaderSortButton({
   const Arrow = sortDescending ? SouthRoundedIcon : NorthRoundedIcon;
   return (
     <>
-      <Tooltip disableInteractive title="Sort hymns">
+      <Hint title="Sort hymns">
         <ButtonBase
+          aria-label="Sort hymns"
           aria-haspopup="menu"
           aria-expanded={open}
           aria-controls={open ? menuId : undefined}
@@ -262,7 +256,7 @@ const _HeaderSortButton = function HeaderSortButton({
             {sortDescending ? 'Z–A' : 'A–Z'}
           </Typography>
         </ButtonBase>
-      </Tooltip>
+      </Hint>
       {/* Its code arrives after the first list; it is mounted from the first opening on. */}
       {opened && (
         <SortMenu
@@ -278,68 +272,3 @@ const _HeaderSortButton = function HeaderSortButton({
     </>
   );
 };
-
-// The field keeps its own text and reports each change, so a keystroke redraws only the
-// field and not the band around it; a closed search takes its text away with it.
-const _SearchField = memo(function SearchField({
-  onChange,
-  languageLabel,
-  onClose,
-}: {
-  onChange: (text: string) => void;
-  languageLabel: string;
-  onClose: () => void;
-}) {
-  const theme = useTheme();
-  const hint = `Search ${languageLabel}`;
-  function onKeyDown(event: KeyboardEvent<HTMLInputElement>) {
-    // The list already follows every keystroke; the action key only puts the keyboard away.
-    if (event.key === 'Enter') event.currentTarget.blur();
-  }
-  return (
-    <InputBase
-      // Opening the search opens the keyboard.
-      autoFocus
-      fullWidth
-      type="search"
-      defaultValue=""
-      onChange={(event) => onChange(event.target.value)}
-      placeholder={hint}
-      startAdornment={<SearchIcon sx={{ color: SEARCH_ACCENT, mx: '12px', flex: 'none' }} />}
-      endAdornment={
-        <Tooltip disableInteractive title="Close search">
-          <IconButton onClick={onClose} sx={{ color: SEARCH_HINT, mr: '2px', flex: 'none' }}>
-            <CloseIcon />
-          </IconButton>
-        </Tooltip>
-      }
-      slotProps={{
-        input: {
-          'aria-label': hint,
-          enterKeyHint: 'search',
-          autoCapitalize: 'none',
-          autoCorrect: 'off',
-          autoComplete: 'off',
-          spellCheck: false,
-          onKeyDown,
-        },
-      }}
-      sx={{
-        bgcolor: SEARCH_FILL,
-        borderRadius: '10px',
-        minHeight: 52,
-        '&.Mui-focused': { boxShadow: `inset 0 0 0 2px ${chrome.amber}` },
-        '& input': {
-          ...theme.typography.bodyLarge,
-          color: SEARCH_TEXT,
-          caretColor: SEARCH_ACCENT,
-          height: 'auto',
-          py: '14px',
-          px: 0,
-        },
-        '& input::placeholder': { color: SEARCH_HINT, opacity: 1 },
-        '& input::-webkit-search-cancel-button': { display: 'none' },
-      }}
-    />
-  );
-});

@@ -1,0 +1,91 @@
+/**
+ * A tooltip whose code stays off the start path: the control is drawn bare, named by its own
+ * `aria-label`, and MUI's tooltip takes it over once its code is in.
+ */
+import type { TooltipProps } from '@mui/material/Tooltip';
+import {
+  cloneElement,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { deferred } from './deferred.tsx';
+
+const TooltipCode = deferred(() => import('@mui/material/Tooltip').then((m) => m.default));
+let loaded: ComponentType<TooltipProps> | undefined;
+const waiting = new Set<(Tooltip: ComponentType<TooltipProps>) => void>();
+
+/** Fetches the tooltip's code; every hint on screen then becomes a tooltip. */
+export function preloadHints(): Promise<ComponentType<TooltipProps>> {
+  return TooltipCode.preload().then((Tooltip) => {
+    loaded = Tooltip;
+    for (const arrived of waiting) arrived(Tooltip);
+    return Tooltip;
+  });
+}
+
+type Control = ReactElement<{ 'aria-label': string; ref?: Ref<HTMLElement> }>;
+
+/** The control's own `aria-label` names it; the tooltip only shows the same words. */
+export function Hint({ title, children }: { title: string; children: Control }) {
+  const [Tooltip, setTooltip] = useState(() => loaded);
+  const [node, setNode] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (Tooltip || !node) return;
+    let code = loaded;
+    let pressed = false;
+    // Taking over mounts the control anew, so it waits while the control has the focus or a
+    // press: a new node would lose the one and swallow the click of the other.
+    const takeOver = () => {
+      if (!code || pressed || node.contains(document.activeElement)) return;
+      const Loaded = code;
+      flushSync(() => setTooltip(() => Loaded));
+    };
+    const arrived = (Loaded: ComponentType<TooltipProps>) => {
+      code = Loaded;
+      takeOver();
+    };
+    // Fetched ahead once the first list is in; a pointer or the focus coming first fetches it.
+    const fetch = () => void preloadHints().catch(() => {});
+    const down = () => {
+      pressed = true;
+    };
+    // After the click that follows the release, not before it.
+    const up = () => {
+      if (!pressed) return;
+      pressed = false;
+      setTimeout(takeOver, 0);
+    };
+    const blur = () => setTimeout(takeOver, 0);
+    waiting.add(arrived);
+    node.addEventListener('pointerenter', fetch);
+    node.addEventListener('focusin', fetch);
+    node.addEventListener('pointerdown', down);
+    node.addEventListener('focusout', blur);
+    window.addEventListener('pointerup', up, true);
+    window.addEventListener('pointercancel', up, true);
+    // Code that came in between the render and now: not inside the effect itself.
+    setTimeout(takeOver, 0);
+    return () => {
+      waiting.delete(arrived);
+      node.removeEventListener('pointerenter', fetch);
+      node.removeEventListener('focusin', fetch);
+      node.removeEventListener('pointerdown', down);
+      node.removeEventListener('focusout', blur);
+      window.removeEventListener('pointerup', up, true);
+      window.removeEventListener('pointercancel', up, true);
+      code = undefined;
+    };
+  }, [Tooltip, node]);
+  if (Tooltip) {
+    return (
+      <Tooltip disableInteractive title={title}>
+        {children}
+      </Tooltip>
+    );
+  }
+  return cloneElement(children, { ref: setNode });
+}
