@@ -48,13 +48,17 @@ async function offlineReady(page: Page): Promise<void> {
 
 /**
  * Files of the build that the app asked for and did not get. Probes for files the build does
- * not have (a Markdown page in the reader's locale) fail offline as they 404 online.
+ * not have (a Markdown page in the reader's locale) fail offline as they 404 online. A request
+ * that a navigation cut off (a face still loading as the page reloads) is no miss.
  */
 function missedFiles(page: Page, dist: string): string[] {
   const missed: string[] = [];
   page.on('requestfailed', (request) => {
     const path = new URL(request.url()).pathname;
-    if (existsSync(join(dist, path))) missed.push(path);
+    const error = request.failure()?.errorText;
+    if (existsSync(join(dist, path)) && error !== 'net::ERR_ABORTED') {
+      missed.push(`${path} (${error})`);
+    }
   });
   return missed;
 }
@@ -121,6 +125,9 @@ test('after one visit the app starts, searches, reads, keeps settings and shows 
   const about = new AboutPage(page);
   await library.open();
   await offlineReady(page);
+  // The visit is over once the code and faces fetched after the first list are in; cut off
+  // halfway, they would show up as misses of the offline start below.
+  await page.waitForLoadState('networkidle');
   const title = await firstHymnTitle(library);
 
   await context.setOffline(true);
@@ -205,22 +212,25 @@ test.describe('a new version', () => {
   }
 
   /**
-   * Starts the app again until it runs the new version. The waiting worker takes over only
-   * once the browser has let go of every old page, which it does a moment after they close,
-   * so a start too soon after may still get the old version; the user's next start gets the
-   * new. A start on the old version closes again, leaving the wait between tries page-free.
+   * Returns a wait for the waiting worker to take over. The browser hands over only a few
+   * seconds after the last old page has closed, and a page opened before that is one more old
+   * page, so the test watches the workers through the DevTools protocol from a blank tab, which
+   * no worker controls, instead of opening the app to find out.
    */
-  async function startOnNewVersion(context: BrowserContext, url: string): Promise<Page> {
-    let started: Page | undefined;
-    await expect(async () => {
-      const page = await context.newPage();
-      await page.goto(url);
-      const version = await page.getByText(/^Version /).textContent();
-      if (version !== `Version ${pkg.version} (${NEXT_BUILD})`) await page.close();
-      expect(version).toBe(`Version ${pkg.version} (${NEXT_BUILD})`);
-      started = page;
-    }).toPass({ intervals: [500, 1_000, 2_000] });
-    return started!;
+  async function whenOldVersionLetGo(context: BrowserContext): Promise<() => Promise<void>> {
+    const watcher = await context.newPage();
+    const devtools = await context.newCDPSession(watcher);
+    const states = new Map<string, string>();
+    devtools.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      for (const version of versions) states.set(version.versionId, version.status);
+    });
+    await devtools.send('ServiceWorker.enable');
+    return async () => {
+      await expect
+        .poll(() => [...states.values()].sort(), { timeout: 60_000 })
+        .toEqual(['activated', 'redundant']);
+      await watcher.close();
+    };
   }
 
   async function serve(outDir: string, port: number): Promise<PreviewServer> {
@@ -279,8 +289,14 @@ test.describe('a new version', () => {
       if (!takeOver) return;
 
       // The next start: every page of the old version is gone.
+      const handedOver = await whenOldVersionLetGo(context);
       await page.close();
-      const next = await startOnNewVersion(context, origin + '/about');
+      await handedOver();
+      const next = await context.newPage();
+      await next.goto(origin + '/about');
+      await expect(
+        next.getByText(`Version ${pkg.version} (${NEXT_BUILD})`, { exact: true }),
+      ).toBeVisible();
       await next.goto(origin + '/');
       const nextLibrary = new LibraryPage(next);
       await expect(nextLibrary.savedFilter).toHaveAccessibleName('Saved 1');
@@ -301,9 +317,7 @@ test.describe('a new version', () => {
     await updateOnDevice(context, false);
   });
 
-  // Passes every time when run alone, but under the parallel load of the full suite the starts
-  // after the last old page closed keep getting the old version; the cause is not found yet.
-  test.fixme('takes over at the next start and keeps the saved hymns and the database', async ({
+  test('takes over at the next start and keeps the saved hymns and the database', async ({
     context,
   }) => {
     test.setTimeout(120_000);
