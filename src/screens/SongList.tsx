@@ -1,20 +1,15 @@
 /** The home screen: the hymns of the current language, searched and filtered, beside the reader on wide windows. */
-import LibraryMusicOutlinedIcon from '@mui/icons-material/LibraryMusicOutlined';
-import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import MenuIcon from '@mui/icons-material/Menu';
-import SearchOffIcon from '@mui/icons-material/SearchOff';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useSongProviderOnce, useSongProviderValue } from '../services/SongProviderContext.tsx';
 import { loadFaces } from '../platform/fonts/index.ts';
 import { appDisplayStyle, textStyleForFont } from '../theme/app_theme.ts';
 import { afterNextPaint } from '../widgets/deferred.tsx';
 import { Hint } from '../widgets/Hint.tsx';
-import { DrawerWidget, EmptyState, preloadDeferred, SongDetailView } from './deferred.tsx';
-import { _AppBarBrand, _LibraryHeader } from './SongList/LibraryHeader.tsx';
+import { PlainButton } from '../widgets/PlainButton.tsx';
+import { DrawerWidget, LibraryEmptyState, preloadDeferred, SongDetailView } from './deferred.tsx';
+import { ChromeIcon } from './SongList/icons.tsx';
+import { _AppBarBrand, _LibraryHeader, ChromeStyles } from './SongList/LibraryHeader.tsx';
 import { _SongListView } from './SongList/SongListView.tsx';
 import { countLabel, displayLanguage } from './SongList/labels.ts';
 
@@ -40,41 +35,6 @@ function useBodyWidth() {
     return () => observer.disconnect();
   }, []);
   return [ref, width] as const;
-}
-
-function _emptyState(
-  languageLabel: string,
-  onBrowse: () => void,
-  showFavorites: boolean,
-  hasQuery: boolean,
-) {
-  if (showFavorites) {
-    return (
-      <EmptyState
-        icon={FavoriteBorderIcon}
-        title="No saved hymns yet"
-        message="Tap the heart while reading to keep a hymn close at hand."
-        actionLabel={`Browse ${languageLabel} hymns`}
-        onAction={onBrowse}
-      />
-    );
-  }
-  if (hasQuery) {
-    return (
-      <EmptyState
-        icon={SearchOffIcon}
-        title="No hymns found"
-        message="Try another title or its English translation."
-      />
-    );
-  }
-  return (
-    <EmptyState
-      icon={LibraryMusicOutlinedIcon}
-      title="No hymns available"
-      message="This language does not have any hymns yet."
-    />
-  );
 }
 
 export function SongList() {
@@ -127,7 +87,14 @@ export function SongList() {
 
   const hasQuery = query !== '';
   const emptyState = useMemo(
-    () => _emptyState(languageLabel, showAll, showFavorites, hasQuery),
+    () => (
+      <LibraryEmptyState
+        languageLabel={languageLabel}
+        onBrowse={showAll}
+        showFavorites={showFavorites}
+        hasQuery={hasQuery}
+      />
+    ),
     [languageLabel, showAll, showFavorites, hasQuery],
   );
 
@@ -208,28 +175,33 @@ SongList._countLabel = countLabel;
 
 // The bar and the drawer stay as they are while the list below them changes.
 const _TopBar = memo(function TopBar({ onOpenDrawer }: { onOpenDrawer: () => void }) {
+  const theme = useTheme();
+  // IconButton's hover layer for an inherited ink.
+  const hover = theme.alpha(theme.palette.action.active, theme.palette.action.hoverOpacity);
   return (
-    <AppBar position="static" elevation={0} sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
-      <Toolbar
-        disableGutters
-        sx={{
-          pl: 'calc(4px + env(safe-area-inset-left, 0px))',
-          pr: 'calc(16px + env(safe-area-inset-right, 0px))',
+    <header className="songbook-top-bar" style={theme.typography.appBarTitle}>
+      <ChromeStyles />
+      <div
+        className="songbook-toolbar"
+        style={{
+          paddingLeft: 'calc(4px + env(safe-area-inset-left, 0px))',
+          paddingRight: 'calc(16px + env(safe-area-inset-right, 0px))',
         }}
       >
         <Hint title="Open navigation menu">
-          <IconButton
+          <PlainButton
+            centerRipple
             aria-label="Open navigation menu"
-            color="inherit"
             onClick={onOpenDrawer}
-            sx={{ mr: '4px' }}
+            className="songbook-icon-button songbook-menu-button"
+            style={{ '--songbook-icon-hover': hover } as CSSProperties}
           >
-            <MenuIcon />
-          </IconButton>
+            <ChromeIcon name="menu" />
+          </PlainButton>
         </Hint>
         <_AppBarBrand />
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 });
 

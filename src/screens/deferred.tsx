@@ -20,8 +20,8 @@ export const SearchField = deferred(
   () => import('./SongList/SearchField.tsx').then((m) => m.SearchField),
   <div style={{ background: SEARCH_FILL, borderRadius: 10, minHeight: 52 }} />,
 );
-export const EmptyState = deferred(() =>
-  import('./SongList/EmptyState.tsx').then((m) => m._EmptyState),
+export const LibraryEmptyState = deferred(() =>
+  import('./SongList/LibraryEmptyState.tsx').then((m) => m.LibraryEmptyState),
 );
 
 export function preloadDeferred(): void {
@@ -31,7 +31,7 @@ export function preloadDeferred(): void {
     DrawerWidget.preload(),
     SortMenu.preload(),
     SearchField.preload(),
-    EmptyState.preload(),
+    LibraryEmptyState.preload(),
     preloadHints(),
   ]).catch(() => {});
 }

@@ -1,32 +1,77 @@
 /** The top bar's brand and the dark band under it: language, count, search, filter and sort. */
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import LibraryMusicOutlinedIcon from '@mui/icons-material/LibraryMusicOutlined';
-import NorthRoundedIcon from '@mui/icons-material/NorthRounded';
-import SearchIcon from '@mui/icons-material/Search';
-import SouthRoundedIcon from '@mui/icons-material/SouthRounded';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { memo, useCallback, useId, useState } from 'react';
+import { memo, useCallback, useId, useState, type CSSProperties } from 'react';
 import { assetUrl } from '../../platform/assets/index.ts';
 import { useBackClose } from '../../platform/navigation/index.tsx';
 import { appDisplayStyle } from '../../theme/app_theme.ts';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
 import { Hint } from '../../widgets/Hint.tsx';
+import { PlainButton } from '../../widgets/PlainButton.tsx';
 import { SearchField, SortMenu } from '../deferred.tsx';
 import { CrossFade } from './CrossFade.tsx';
+import { ChromeIcon, type IconName } from './icons.tsx';
 import { countLabel } from './labels.ts';
 
 const QUIET_FILL = withAlpha(chrome.paleInk, 18);
 const QUIET_OUTLINE = withAlpha(chrome.paleInk, 62);
+const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
-const focusRing = {
-  '&.Mui-focusVisible': { outline: `2px solid ${chrome.amber}`, outlineOffset: '2px' },
-} as const;
+// The top bar and the band drawn with plain elements in MUI's looks (AppBar, Toolbar,
+// IconButton, SvgIcon, Typography), so the first list needs none of MUI's component code. The
+// button rules carry two classes to win over the plain button's own sheet in either order.
+const CHROME_CSS = `
+.songbook-icon {
+  user-select: none; width: 1em; height: 1em; display: inline-block; flex-shrink: 0;
+  transition: fill 200ms ${EASE}; fill: currentColor; font-size: 1.5rem;
+}
+.songbook-icon.songbook-icon-small { font-size: 18px; }
+.songbook-top-bar {
+  display: flex; flex-direction: column; width: 100%; box-sizing: border-box; flex-shrink: 0;
+  position: static; background-color: ${chrome.deepGreen}; color: ${chrome.paleInk};
+  padding-top: env(safe-area-inset-top, 0px);
+}
+.songbook-top-bar .songbook-icon { font-size: 24px; }
+.songbook-toolbar { position: relative; display: flex; align-items: center; min-height: 68px; }
+.songbook-button.songbook-icon-button {
+  text-align: center; flex: 0 0 auto; font-size: 1.5rem; padding: 8px;
+  transition: background-color 150ms ${EASE}; min-width: 44px; min-height: 44px; border-radius: 10px;
+}
+.songbook-button.songbook-icon-button::after { content: ""; position: absolute; inset: -2px; }
+.songbook-button.songbook-menu-button { margin-right: 4px; }
+.songbook-button.songbook-menu-button:hover { background-color: var(--songbook-icon-hover); }
+@media (hover: none) { .songbook-button.songbook-menu-button:hover { background-color: transparent; } }
+.songbook-button.songbook-search-button {
+  color: ${chrome.paleInk}; background-color: ${QUIET_FILL}; border: 1px solid ${QUIET_OUTLINE};
+  width: 46px; height: 46px;
+}
+.songbook-button.songbook-search-button:hover { background-color: ${withAlpha(chrome.paleInk, 34)}; }
+.songbook-button.songbook-filter, .songbook-button.songbook-sort {
+  height: 46px; border-radius: 9px; border: 1px solid ${QUIET_OUTLINE}; background-color: ${QUIET_FILL};
+  color: ${chrome.paleInk};
+}
+.songbook-button.songbook-filter { flex: 1 1 0; min-width: 0; padding: 0 10px; gap: 7px; }
+.songbook-button.songbook-filter[aria-pressed='true'] {
+  border-color: ${chrome.amber}; background-color: ${chrome.amber}; color: ${chrome.deepGreen};
+}
+.songbook-button.songbook-sort { flex: none; padding: 0 12px; }
+.songbook-button.songbook-ring:focus-visible { outline: 2px solid ${chrome.amber}; outline-offset: 2px; }
+`;
 
-type Icon = typeof SearchIcon;
+/** Mounted by the top bar and the band; React hoists and shares it. */
+export function ChromeStyles() {
+  return (
+    <style href="songbook-library-chrome" precedence="default">
+      {CHROME_CSS}
+    </style>
+  );
+}
+
+// What Typography's noWrap sets.
+const NO_WRAP: CSSProperties = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
 
 export const _AppBarBrand = memo(function AppBarBrand() {
   const theme = useTheme();
@@ -34,9 +79,9 @@ export const _AppBarBrand = memo(function AppBarBrand() {
   return (
     <div style={{ display: 'inline-flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
       <img src={assetUrl('assets/iconW.png')} alt="" width={30} height={30} draggable={false} />
-      <Typography component="h1" noWrap sx={{ ...title, fontWeight: 700, color: 'inherit' }}>
+      <h1 style={{ margin: 0, ...NO_WRAP, ...title, fontWeight: 700, color: 'inherit' }}>
         Songbook
-      </Typography>
+      </h1>
     </div>
   );
 });
@@ -90,14 +135,19 @@ export const _LibraryHeader = memo(function LibraryHeader({
         paddingRight: isWide ? 20 : 'calc(20px + env(safe-area-inset-right, 0px))',
       }}
     >
+      <ChromeStyles />
       {!isSearching && (
-        <Typography
-          variant="labelMedium"
-          component="p"
-          sx={{ color: chrome.amber, fontWeight: 800, letterSpacing: '1.4px', mb: '5px' }}
+        <p
+          style={{
+            margin: '0 0 5px',
+            ...theme.typography.labelMedium,
+            color: chrome.amber,
+            fontWeight: 800,
+            letterSpacing: '1.4px',
+          }}
         >
           CURRENT LANGUAGE
-        </Typography>
+        </p>
       )}
       <CrossFade childKey={isSearching ? 'search' : 'summary'}>
         {isSearching ? (
@@ -110,10 +160,10 @@ export const _LibraryHeader = memo(function LibraryHeader({
           <div>
             <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
               <div style={{ flex: 1, minWidth: 0 }}>
-                <Typography
-                  component="h2"
-                  noWrap
-                  sx={{
+                <h2
+                  style={{
+                    margin: 0,
+                    ...NO_WRAP,
                     ...languageStyle,
                     color: chrome.paleInk,
                     fontSize: isWide ? 30 : 34,
@@ -121,44 +171,38 @@ export const _LibraryHeader = memo(function LibraryHeader({
                   }}
                 >
                   {languageLabel}
-                </Typography>
-                <Typography
-                  variant="bodyMedium"
-                  component="p"
-                  sx={{ color: chrome.mutedInk, mt: '2px' }}
-                >
-                  {countLabel(songCount)}
-                </Typography>
-              </div>
-              <Hint title={`Search ${languageLabel} hymns`}>
-                <IconButton
-                  aria-label={`Search ${languageLabel} hymns`}
-                  onClick={onOpenSearch}
-                  sx={{
-                    color: chrome.paleInk,
-                    bgcolor: QUIET_FILL,
-                    border: `1px solid ${QUIET_OUTLINE}`,
-                    borderRadius: '10px',
-                    width: 46,
-                    height: 46,
-                    '&:hover': { bgcolor: withAlpha(chrome.paleInk, 34) },
-                    ...focusRing,
+                </h2>
+                <p
+                  style={{
+                    margin: '2px 0 0',
+                    ...theme.typography.bodyMedium,
+                    color: chrome.mutedInk,
                   }}
                 >
-                  <SearchIcon />
-                </IconButton>
+                  {countLabel(songCount)}
+                </p>
+              </div>
+              <Hint title={`Search ${languageLabel} hymns`}>
+                <PlainButton
+                  centerRipple
+                  aria-label={`Search ${languageLabel} hymns`}
+                  onClick={onOpenSearch}
+                  className="songbook-icon-button songbook-search-button songbook-ring"
+                >
+                  <ChromeIcon name="search" />
+                </PlainButton>
               </Hint>
             </div>
             <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
               <_HeaderFilterButton
                 label="All"
-                icon={LibraryMusicOutlinedIcon}
+                icon="libraryMusicOutlined"
                 isSelected={!showFavorites}
                 onTap={onShowAll}
               />
               <_HeaderFilterButton
                 label={`Saved ${favoriteCount}`}
-                icon={showFavorites ? FavoriteIcon : FavoriteBorderIcon}
+                icon={showFavorites ? 'favorite' : 'favoriteBorder'}
                 isSelected={showFavorites}
                 onTap={onShowFavorites}
               />
@@ -177,38 +221,35 @@ export const _LibraryHeader = memo(function LibraryHeader({
 
 const _HeaderFilterButton = function HeaderFilterButton({
   label,
-  icon: IconView,
+  icon,
   isSelected,
   onTap,
 }: {
   label: string;
-  icon: Icon;
+  icon: IconName;
   isSelected: boolean;
   onTap: () => void;
 }) {
-  const ink = isSelected ? chrome.deepGreen : chrome.paleInk;
+  const theme = useTheme();
   return (
-    <ButtonBase
+    <PlainButton
       onClick={onTap}
       aria-pressed={isSelected}
-      sx={{
-        flex: '1 1 0',
-        minWidth: 0,
-        height: 46,
-        px: '10px',
-        gap: '7px',
-        borderRadius: '9px',
-        border: `1px solid ${isSelected ? chrome.amber : QUIET_OUTLINE}`,
-        bgcolor: isSelected ? chrome.amber : QUIET_FILL,
-        color: ink,
-        ...focusRing,
-      }}
+      className="songbook-filter songbook-ring"
     >
-      <IconView sx={{ fontSize: 18, flex: 'none' }} />
-      <Typography variant="labelLarge" noWrap sx={{ color: 'inherit', minWidth: 0 }}>
+      <ChromeIcon name={icon} className="songbook-icon-small" />
+      <span
+        style={{
+          margin: 0,
+          ...theme.typography.labelLarge,
+          ...NO_WRAP,
+          color: 'inherit',
+          minWidth: 0,
+        }}
+      >
         {label}
-      </Typography>
-    </ButtonBase>
+      </span>
+    </PlainButton>
   );
 };
 
@@ -227,11 +268,11 @@ const _HeaderSortButton = function HeaderSortButton({
   const [opened, setOpened] = useState(false);
   const close = useCallback(() => setAnchor(null), []);
   useBackClose(open, close);
-  const Arrow = sortDescending ? SouthRoundedIcon : NorthRoundedIcon;
+  const theme = useTheme();
   return (
     <>
       <Hint title="Sort hymns">
-        <ButtonBase
+        <PlainButton
           aria-label="Sort hymns"
           aria-haspopup="menu"
           aria-expanded={open}
@@ -240,22 +281,16 @@ const _HeaderSortButton = function HeaderSortButton({
             setOpened(true);
             setAnchor(event.currentTarget);
           }}
-          sx={{
-            flex: 'none',
-            height: 46,
-            px: '12px',
-            borderRadius: '9px',
-            border: `1px solid ${QUIET_OUTLINE}`,
-            bgcolor: QUIET_FILL,
-            color: chrome.paleInk,
-            ...focusRing,
-          }}
+          className="songbook-sort songbook-ring"
         >
-          <Arrow sx={{ fontSize: 18 }} />
-          <Typography variant="labelLarge" sx={{ color: 'inherit', ml: '6px' }}>
+          <ChromeIcon
+            name={sortDescending ? 'southRounded' : 'northRounded'}
+            className="songbook-icon-small"
+          />
+          <span style={{ margin: '0 0 0 6px', ...theme.typography.labelLarge, color: 'inherit' }}>
             {sortDescending ? 'Z–A' : 'A–Z'}
-          </Typography>
-        </ButtonBase>
+          </span>
+        </PlainButton>
       </Hint>
       {/* Its code arrives after the first list; it is mounted from the first opening on. */}
       {opened && (
