@@ -1,8 +1,7 @@
 /** The app root: the one SongProvider above it, the themes, and the page stack. */
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import useMediaQuery from '@mui/material/useMediaQuery';
-import { startTransition, StrictMode, useEffect, useMemo } from 'react';
+import type { Theme } from '@mui/material/styles';
+import ThemeProvider from '@mui/system/ThemeProvider';
+import { startTransition, StrictMode, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { applySystemBars } from './platform/app/index.ts';
 import { NavigationHost } from './platform/navigation/index.tsx';
@@ -14,6 +13,7 @@ import {
 } from './services/SongProviderContext.tsx';
 import type { SongProvider } from './services/songProvider.ts';
 import { AppTheme, systemBarStyle, type Brightness } from './theme/app_theme.ts';
+import { BaseStyles } from './theme/BaseStyles.tsx';
 import { useThemeCrossFade } from './theme/useThemeCrossFade.ts';
 import { DatabaseNotice } from './widgets/DatabaseNotice.tsx';
 
@@ -21,7 +21,7 @@ export function MyApp() {
   // The root follows the theme mode alone; screens subscribe to what they show.
   const provider = useSongProviderOnce();
   const themeMode = useSongProviderValue((state) => state.themeMode);
-  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const systemDark = useSyncExternalStore(subscribeSystemDark, isSystemDark);
   const wanted: Brightness =
     themeMode === 'dark' || (themeMode === 'system' && systemDark) ? 'dark' : 'light';
   // Fades over 200 ms once the saved choices are in; the first look appears without one.
@@ -30,14 +30,29 @@ export function MyApp() {
     () => (brightness === 'dark' ? AppTheme.dark : AppTheme.light),
     [brightness],
   );
+  // What MUI's own ThemeProvider hands on for a theme without CSS variables; that provider
+  // would also bring the CSS-variables provider, which these themes never use.
+  const provided = useMemo(() => ({ ...theme, vars: null }) as unknown as Theme, [theme]);
   useEffect(() => applySystemBars(systemBarStyle(theme)), [theme]);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline enableColorScheme />
+    <ThemeProvider theme={provided}>
+      <BaseStyles theme={theme} />
       <NavigationHost routes={routes} />
       <DatabaseNotice />
     </ThemeProvider>
   );
+}
+
+const SYSTEM_DARK = '(prefers-color-scheme: dark)';
+
+function subscribeSystemDark(onChange: () => void): () => void {
+  const query = window.matchMedia(SYSTEM_DARK);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+
+function isSystemDark(): boolean {
+  return window.matchMedia(SYSTEM_DARK).matches;
 }
 
 /** Renders the app around the provider the entry module created while this code loaded. */

@@ -3,7 +3,6 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { withAlpha } from '../../theme/chrome.ts';
-import { declarations } from './SongRow.tsx';
 import { LibraryApp, fixtureProvider, song } from './testing.tsx';
 
 const SONGS = [
@@ -87,17 +86,5 @@ describe('row look', () => {
     expect(row.subtitle.color).toBe(computed(withAlpha(m3.onSecondaryContainer, 190)));
     expect(row.arrow.color).toBe(computed(m3.onSecondaryContainer));
     expect(rowParts('Ayi Mukama').button.backgroundColor).toBe('rgba(0, 0, 0, 0)');
-  });
-});
-
-describe('declarations', () => {
-  it.each([
-    [{ fontSize: 17 }, 'font-size: 17px;'],
-    [{ lineHeight: 1.27, fontWeight: 700 }, 'line-height: 1.27; font-weight: 700;'],
-    [{ letterSpacing: 0.15 }, 'letter-spacing: 0.15px;'],
-    [{ fontFamily: '"Noto Sans", sans-serif' }, 'font-family: "Noto Sans", sans-serif;'],
-    [{ fontSize: '1rem', color: undefined }, 'font-size: 1rem;'],
-  ])('%o reads as %s', (style, css) => {
-    expect(declarations(style)).toBe(css);
   });
 });

@@ -8,6 +8,7 @@ import type { Theme } from '@mui/material/styles';
 import { memo, type CSSProperties, type PointerEvent } from 'react';
 import type { Song } from '../../models/Song.ts';
 import { textStyleForFont } from '../../theme/app_theme.ts';
+import { declarations } from '../../theme/css.ts';
 import { withAlpha } from '../../theme/chrome.ts';
 
 // Material icon paths: favorite, arrow_forward_rounded.
@@ -73,21 +74,6 @@ export interface RowLook {
   /** Put on the element that holds the rows. */
   className: string;
   css: string;
-}
-
-// The few properties a text style sets that React would write without a unit.
-const UNITLESS = new Set(['fontWeight', 'lineHeight', 'opacity', 'zIndex']);
-
-/** A style object as CSS declarations, numbers read the way React reads them. */
-export function declarations(style: CSSProperties): string {
-  return Object.entries(style)
-    .filter(([, value]) => typeof value === 'string' || typeof value === 'number')
-    .map(([key, value]) => {
-      const name = key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-      const text = typeof value === 'number' && !UNITLESS.has(key) ? `${value}px` : String(value);
-      return `${name}: ${text};`;
-    })
-    .join(' ');
 }
 
 // A short stable name for a sheet's text, so equal looks share one sheet.

@@ -1,0 +1,17 @@
+/** Style objects written out as CSS text, for sheets built from the theme. */
+import type { CSSProperties } from 'react';
+
+// The few properties a text style sets that React would write without a unit.
+const UNITLESS = new Set(['fontWeight', 'lineHeight', 'opacity', 'zIndex']);
+
+/** A style object as CSS declarations, numbers read the way React reads them. */
+export function declarations(style: CSSProperties): string {
+  return Object.entries(style)
+    .filter(([, value]) => typeof value === 'string' || typeof value === 'number')
+    .map(([key, value]) => {
+      const name = key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+      const text = typeof value === 'number' && !UNITLESS.has(key) ? `${value}px` : String(value);
+      return `${name}: ${text};`;
+    })
+    .join(' ');
+}
