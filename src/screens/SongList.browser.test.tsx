@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render, type RenderResult } from 'vitest-browser-react';
 import type { Song } from '../models/Song.ts';
+import { LibraryEmptyState } from './deferred.tsx';
 import { LibraryApp, fixtureProvider, song, type FixtureOptions } from './SongList/testing.tsx';
 
 const LUGANDA = [
@@ -243,6 +244,21 @@ describe('empty panels', () => {
     const buttons = screen.getByRole('status').getByRole('button');
     if (action) await expect.element(buttons).toHaveAccessibleName(action);
     else await expect.element(buttons).not.toBeInTheDocument();
+  });
+
+  it('stands in for no list before the first one is in', async () => {
+    // With the panel's code at hand, only the wait for the list can keep it away.
+    await LibraryEmptyState.preload();
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const fixture = fixtureProvider({ songs: LUGANDA, language: 'kinyarwanda', gate });
+    const screen = await render(<LibraryApp provider={fixture.provider} />);
+    await expect.element(screen.getByText('0 hymns')).toBeVisible();
+    expect(document.querySelector('[role="status"]')).toBeNull();
+
+    release();
+
+    await expect.element(screen.getByRole('heading', { name: 'No hymns available' })).toBeVisible();
   });
 
   it('the browse button of the saved panel shows all hymns again', async () => {

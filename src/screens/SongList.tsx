@@ -9,7 +9,7 @@ import { Hint } from '../widgets/Hint.tsx';
 import { PlainButton } from '../widgets/PlainButton.tsx';
 import { DrawerWidget, LibraryEmptyState, preloadDeferred, SongDetailView } from './deferred.tsx';
 import { ChromeIcon } from './SongList/icons.tsx';
-import { _AppBarBrand, _LibraryHeader, ChromeStyles } from './SongList/LibraryHeader.tsx';
+import { _AppBarBrand, _LibraryHeader, CHROME_VARS } from './SongList/LibraryHeader.tsx';
 import { _SongListView } from './SongList/SongListView.tsx';
 import { countLabel, displayLanguage } from './SongList/labels.ts';
 
@@ -51,7 +51,8 @@ export function SongList() {
   const [isSearching, setIsSearching] = useState(false);
   const [showFavorites, setShowFavorites] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const afterStart = useAfterStart();
+  const loaded = useLoaded();
+  const afterStart = useAfterStart(loaded);
 
   const [bodyRef, bodyWidth] = useBodyWidth();
   const isWide = bodyWidth >= WIDE_LAYOUT_MIN_WIDTH;
@@ -86,16 +87,18 @@ export function SongList() {
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   const hasQuery = query !== '';
+  // An empty list before the first one is in is no news: nothing stands in for it yet.
   const emptyState = useMemo(
-    () => (
-      <LibraryEmptyState
-        languageLabel={languageLabel}
-        onBrowse={showAll}
-        showFavorites={showFavorites}
-        hasQuery={hasQuery}
-      />
-    ),
-    [languageLabel, showAll, showFavorites, hasQuery],
+    () =>
+      loaded && (
+        <LibraryEmptyState
+          languageLabel={languageLabel}
+          onBrowse={showAll}
+          showFavorites={showFavorites}
+          hasQuery={hasQuery}
+        />
+      ),
+    [loaded, languageLabel, showAll, showFavorites, hasQuery],
   );
 
   const header = (
@@ -179,8 +182,10 @@ const _TopBar = memo(function TopBar({ onOpenDrawer }: { onOpenDrawer: () => voi
   // IconButton's hover layer for an inherited ink.
   const hover = theme.alpha(theme.palette.action.active, theme.palette.action.hoverOpacity);
   return (
-    <header className="songbook-top-bar" style={theme.typography.appBarTitle}>
-      <ChromeStyles />
+    <header
+      className="songbook-top-bar"
+      style={{ ...CHROME_VARS, ...theme.typography.appBarTitle }}
+    >
       <div
         className="songbook-toolbar"
         style={{
@@ -207,22 +212,30 @@ const _TopBar = memo(function TopBar({ onOpenDrawer }: { onOpenDrawer: () => voi
 
 const _Drawer = memo(DrawerWidget);
 
-/** True once the saved choices and the first list are in and on screen. */
-function useAfterStart(): boolean {
+/** True once the saved choices and the first list are in (or failed to come). */
+function useLoaded(): boolean {
   const provider = useSongProviderOnce();
-  const [after, setAfter] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   useEffect(() => {
-    let cancel: (() => void) | undefined;
     let shown = true;
     const settled = () => {
-      if (shown) cancel = afterNextPaint(() => setAfter(true));
+      if (shown) setLoaded(true);
     };
     provider.loaded.then(settled, settled);
     return () => {
       shown = false;
-      cancel?.();
     };
   }, [provider]);
+  return loaded;
+}
+
+/** True once the first list is in and on screen. */
+function useAfterStart(loaded: boolean): boolean {
+  const provider = useSongProviderOnce();
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    return loaded ? afterNextPaint(() => setAfter(true)) : undefined;
+  }, [loaded]);
   useEffect(() => {
     if (!after) return;
     preloadDeferred();

@@ -4,54 +4,11 @@
  * of icon buttons), drawn outside React so a press costs no render.
  */
 import { useCallback, useMemo, type ButtonHTMLAttributes, type Ref, type RefCallback } from 'react';
+import './PlainButton.css';
 
+// The leaving animation's length in PlainButton.css.
 const DURATION = 550;
 const TOUCH_DELAY = 80;
-const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
-
-// The rules in MUI's order: a leaving focus pulse keeps its pulse animation and relies on the
-// leaving opacity to vanish at once.
-const BUTTON_CSS = `
-.songbook-button {
-  display: inline-flex; align-items: center; justify-content: center; position: relative;
-  box-sizing: border-box; -webkit-tap-highlight-color: transparent; background-color: transparent;
-  outline: 0; border: 0; margin: 0; border-radius: 0; padding: 0; cursor: pointer; user-select: none;
-  vertical-align: middle; appearance: none; text-decoration: none; color: inherit;
-}
-@media print { .songbook-button { print-color-adjust: exact; } }
-.songbook-touch-ripples {
-  overflow: hidden; pointer-events: none; position: absolute; z-index: 0; inset: 0; border-radius: inherit;
-}
-.songbook-touch-ripples .songbook-touch-ripple { position: absolute; opacity: 0.3; transform: scale(1); }
-.songbook-touch-ripples .songbook-touch-child {
-  opacity: 1; display: block; width: 100%; height: 100%; border-radius: 50%; background-color: currentColor;
-}
-.songbook-touch-ripples .songbook-touch-leaving { opacity: 0; }
-.songbook-touch-ripples .songbook-touch-child-pulsate { position: absolute; left: 0; top: 0; }
-.songbook-touch-ripples .songbook-touch-ripple {
-  animation-name: songbook-touch-enter; animation-duration: ${DURATION}ms; animation-timing-function: ${EASE};
-}
-.songbook-touch-ripples .songbook-touch-pulsate { animation-duration: 200ms; }
-.songbook-touch-ripples .songbook-touch-leaving {
-  animation-name: songbook-touch-exit; animation-duration: ${DURATION}ms; animation-timing-function: ${EASE};
-}
-.songbook-touch-ripples .songbook-touch-child-pulsate {
-  animation-name: songbook-touch-pulse; animation-duration: 2500ms; animation-timing-function: ${EASE};
-  animation-iteration-count: infinite; animation-delay: 200ms;
-}
-@keyframes songbook-touch-enter { 0% { transform: scale(0); opacity: 0.1; } 100% { transform: scale(1); opacity: 0.3; } }
-@keyframes songbook-touch-exit { 0% { opacity: 1; } 100% { opacity: 0; } }
-@keyframes songbook-touch-pulse { 0% { transform: scale(1); } 50% { transform: scale(0.92); } 100% { transform: scale(1); } }
-`;
-
-/** Mounted beside the buttons; React hoists and shares it. */
-export function PlainButtonStyles() {
-  return (
-    <style href="songbook-plain-button" precedence="default">
-      {BUTTON_CSS}
-    </style>
-  );
-}
 
 interface Ripple {
   element: HTMLSpanElement;
@@ -263,7 +220,6 @@ export function PlainButton({
     >
       {children}
       <span className="songbook-touch-ripples" />
-      <PlainButtonStyles />
     </button>
   );
 }

@@ -2,17 +2,17 @@
  * A plain opacity cross-fade between children of distinct identity: the incoming child eases
  * out, the outgoing one eases in, both stacked and centred while they overlap.
  */
-import { memo, useEffect, useState, type AnimationEvent, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useState,
+  type AnimationEvent,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import './CrossFade.css';
 
 export const FADE_MS = 180;
-
-const KEYFRAMES = `
-@keyframes songbook-fade-in { from { opacity: 0; } to { opacity: 1; } }
-@keyframes songbook-fade-out { from { opacity: 1; } to { opacity: 0; } }
-@media (prefers-reduced-motion: reduce) {
-  .songbook-fade { animation-duration: 1ms !important; }
-}
-`;
 
 // An outgoing child keeps what it last drew; skipping its renders also keeps its scroll offset
 // and its state while it fades.
@@ -75,9 +75,6 @@ export function CrossFade({ childKey, children }: { childKey: string; children: 
   const layerList = shown.outgoing ? [shown.outgoing, shown.current] : [shown.current];
   return (
     <div style={{ display: 'grid', gridTemplate: 'auto / minmax(0, 1fr)' }}>
-      <style href="songbook-fade" precedence="default">
-        {KEYFRAMES}
-      </style>
       {layerList.map((layer) => {
         const outgoing = layer !== shown.current;
         // The first child is simply there; only a replacement fades in.

@@ -11,60 +11,17 @@ import { SearchField, SortMenu } from '../deferred.tsx';
 import { CrossFade } from './CrossFade.tsx';
 import { ChromeIcon, type IconName } from './icons.tsx';
 import { countLabel } from './labels.ts';
+import './LibraryHeader.css';
 
-const QUIET_FILL = withAlpha(chrome.paleInk, 18);
-const QUIET_OUTLINE = withAlpha(chrome.paleInk, 62);
-const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
-
-// The top bar and the band drawn with plain elements in MUI's looks (AppBar, Toolbar,
-// IconButton, SvgIcon, Typography), so the first list needs none of MUI's component code. The
-// button rules carry two classes to win over the plain button's own sheet in either order.
-const CHROME_CSS = `
-.songbook-icon {
-  user-select: none; width: 1em; height: 1em; display: inline-block; flex-shrink: 0;
-  transition: fill 200ms ${EASE}; fill: currentColor; font-size: 1.5rem;
-}
-.songbook-icon.songbook-icon-small { font-size: 18px; }
-.songbook-top-bar {
-  display: flex; flex-direction: column; width: 100%; box-sizing: border-box; flex-shrink: 0;
-  position: static; background-color: ${chrome.deepGreen}; color: ${chrome.paleInk};
-  padding-top: env(safe-area-inset-top, 0px);
-}
-.songbook-top-bar .songbook-icon { font-size: 24px; }
-.songbook-toolbar { position: relative; display: flex; align-items: center; min-height: 68px; }
-.songbook-button.songbook-icon-button {
-  text-align: center; flex: 0 0 auto; font-size: 1.5rem; padding: 8px;
-  transition: background-color 150ms ${EASE}; min-width: 44px; min-height: 44px; border-radius: 10px;
-}
-.songbook-button.songbook-icon-button::after { content: ""; position: absolute; inset: -2px; }
-.songbook-button.songbook-menu-button { margin-right: 4px; }
-.songbook-button.songbook-menu-button:hover { background-color: var(--songbook-icon-hover); }
-@media (hover: none) { .songbook-button.songbook-menu-button:hover { background-color: transparent; } }
-.songbook-button.songbook-search-button {
-  color: ${chrome.paleInk}; background-color: ${QUIET_FILL}; border: 1px solid ${QUIET_OUTLINE};
-  width: 46px; height: 46px;
-}
-.songbook-button.songbook-search-button:hover { background-color: ${withAlpha(chrome.paleInk, 34)}; }
-.songbook-button.songbook-filter, .songbook-button.songbook-sort {
-  height: 46px; border-radius: 9px; border: 1px solid ${QUIET_OUTLINE}; background-color: ${QUIET_FILL};
-  color: ${chrome.paleInk};
-}
-.songbook-button.songbook-filter { flex: 1 1 0; min-width: 0; padding: 0 10px; gap: 7px; }
-.songbook-button.songbook-filter[aria-pressed='true'] {
-  border-color: ${chrome.amber}; background-color: ${chrome.amber}; color: ${chrome.deepGreen};
-}
-.songbook-button.songbook-sort { flex: none; padding: 0 12px; }
-.songbook-button.songbook-ring:focus-visible { outline: 2px solid ${chrome.amber}; outline-offset: 2px; }
-`;
-
-/** Mounted by the top bar and the band; React hoists and shares it. */
-export function ChromeStyles() {
-  return (
-    <style href="songbook-library-chrome" precedence="default">
-      {CHROME_CSS}
-    </style>
-  );
-}
+/** The chrome colours the band's and the top bar's sheet (LibraryHeader.css) reads. */
+export const CHROME_VARS = {
+  '--songbook-deep-green': chrome.deepGreen,
+  '--songbook-pale-ink': chrome.paleInk,
+  '--songbook-amber': chrome.amber,
+  '--songbook-quiet-fill': withAlpha(chrome.paleInk, 18),
+  '--songbook-quiet-outline': withAlpha(chrome.paleInk, 62),
+  '--songbook-quiet-hover': withAlpha(chrome.paleInk, 34),
+} as CSSProperties;
 
 // What Typography's noWrap sets.
 const NO_WRAP: CSSProperties = {
@@ -126,6 +83,7 @@ export const _LibraryHeader = memo(function LibraryHeader({
   return (
     <div
       style={{
+        ...CHROME_VARS,
         flex: 'none',
         background: chrome.deepGreen,
         paddingTop: isWide ? 12 : 8,
@@ -135,7 +93,6 @@ export const _LibraryHeader = memo(function LibraryHeader({
         paddingRight: isWide ? 20 : 'calc(20px + env(safe-area-inset-right, 0px))',
       }}
     >
-      <ChromeStyles />
       {!isSearching && (
         <p
           style={{

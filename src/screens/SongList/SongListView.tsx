@@ -21,7 +21,7 @@ import {
   _ListIdentity,
   type ListView,
 } from './ListIdentity.tsx';
-import { LookStyles, RowStyles, _SongRow, rowLook } from './SongRow.tsx';
+import { LookStyles, _SongRow, rowLook } from './SongRow.tsx';
 
 // First guesses before a row is measured; real heights replace them once drawn.
 const ESTIMATED_ROW_HEIGHT = { narrow: 77, wide: 69 } as const;
@@ -131,7 +131,6 @@ const _VirtualList = function VirtualList({
         WebkitOverflowScrolling: 'touch',
       }}
     >
-      <RowStyles />
       <LookStyles look={look} />
       <div
         role="list"

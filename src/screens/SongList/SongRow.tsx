@@ -10,64 +10,13 @@ import type { Song } from '../../models/Song.ts';
 import { textStyleForFont } from '../../theme/app_theme.ts';
 import { declarations } from '../../theme/css.ts';
 import { withAlpha } from '../../theme/chrome.ts';
+import './SongRow.css';
 
 // Material icon paths: favorite, arrow_forward_rounded.
 const HEART_PATH =
   'm12 21.35-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z';
 const ARROW_PATH =
   'M5 13h11.17l-4.88 4.88c-.39.39-.39 1.03 0 1.42s1.02.39 1.41 0l6.59-6.59c.39-.39.39-1.02 0-1.41l-6.58-6.6a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41L16.17 11H5c-.55 0-1 .45-1 1s.45 1 1 1';
-
-const ROW_CSS = `
-.songbook-row-slot {
-  position: absolute; top: 0;
-  left: calc(12px + env(safe-area-inset-left, 0px)); right: calc(12px + env(safe-area-inset-right, 0px));
-}
-[data-wide] > .songbook-row-slot { right: 12px; }
-.songbook-row-separator { height: 1px; margin: 0 10px; }
-.songbook-row {
-  position: relative; display: flex; align-items: center; width: 100%; box-sizing: border-box;
-  margin: 0; border: 0; border-radius: 10px; padding: 15px 8px 15px 10px; background: transparent;
-  font: inherit; text-align: start; cursor: pointer; overflow: hidden; user-select: none;
-  -webkit-tap-highlight-color: transparent; outline: none; touch-action: manipulation;
-}
-.songbook-row[data-wide] {
-  padding-top: 12px; padding-bottom: 12px;
-  transition: background-color 160ms cubic-bezier(0, 0, 0.2, 1);
-}
-.songbook-row::before {
-  content: ''; position: absolute; inset: 0; border-radius: inherit; background: currentColor;
-  opacity: 0; transition: opacity 120ms linear; pointer-events: none;
-}
-@media (hover: hover) { .songbook-row:hover::before { opacity: 0.05; } }
-.songbook-row:focus-visible { outline: 2px solid var(--songbook-row-focus); outline-offset: -2px; }
-.songbook-row-text { flex: 1; min-width: 0; display: flex; flex-direction: column; }
-.songbook-row-title {
-  display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden;
-  overflow-wrap: anywhere; font-weight: 700; line-height: 1.27;
-}
-.songbook-row-subtitle { margin-top: 4px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-.songbook-row-icon { flex: none; margin-left: 8px; fill: currentColor; }
-.songbook-ripples { position: absolute; inset: 0; border-radius: inherit; overflow: hidden; pointer-events: none; }
-.songbook-ripple {
-  position: absolute; border-radius: 50%; background: currentColor; opacity: 0.12;
-  animation: songbook-ripple-in 400ms cubic-bezier(0.2, 0, 0, 1) forwards;
-}
-.songbook-ripple[data-leaving] { animation: songbook-ripple-out 250ms linear forwards; transform: scale(1); }
-@keyframes songbook-ripple-in { from { transform: scale(0.1); } to { transform: scale(1); } }
-@keyframes songbook-ripple-out { from { opacity: 0.12; } to { opacity: 0; } }
-@media (prefers-reduced-motion: reduce) {
-  .songbook-ripple, .songbook-ripple[data-leaving] { animation-duration: 1ms; }
-}
-`;
-
-/** Mounted once beside the rows; React hoists and shares it. */
-export function RowStyles() {
-  return (
-    <style href="songbook-rows" precedence="default">
-      {ROW_CSS}
-    </style>
-  );
-}
 
 /** Colours and text styles of every row of one list, worked out once per theme and font. */
 export interface RowLook {
