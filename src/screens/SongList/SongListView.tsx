@@ -150,7 +150,7 @@ const _VirtualList = function VirtualList({
               aria-setsize={songs.length}
               aria-posinset={item.index + 1}
               className="songbook-row-slot"
-              style={{ transform: `translateY(${item.start}px)` }}
+              style={{ top: item.start }}
             >
               {item.index > 0 && <div aria-hidden className="songbook-row-separator" />}
               <_SongRow

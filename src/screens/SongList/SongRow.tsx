@@ -69,8 +69,14 @@ export function LookStyles({ look }: { look: RowLook }) {
 // outside React so that a press costs no render.
 function startRipple(event: PointerEvent<HTMLButtonElement>) {
   if (event.button !== 0) return;
-  const host = event.currentTarget.querySelector('.songbook-ripples');
-  if (!host) return;
+  // The clipping host is made on a row's first press, so rows that are only scrolled past
+  // carry no clip.
+  let host = event.currentTarget.querySelector('.songbook-ripples');
+  if (!host) {
+    host = document.createElement('span');
+    host.className = 'songbook-ripples';
+    event.currentTarget.prepend(host);
+  }
   const box = host.getBoundingClientRect();
   const x = event.clientX - box.left;
   const y = event.clientY - box.top;
@@ -126,7 +132,6 @@ export const _SongRow = memo(function SongRow({
       onClick={() => onTap(song)}
       onPointerDown={startRipple}
     >
-      <span className="songbook-ripples" />
       <span className="songbook-row-text">
         <span className="songbook-row-title">{title}</span>
         {subtitle !== undefined && <span className="songbook-row-subtitle">{subtitle}</span>}
