@@ -77,6 +77,8 @@ describe('_ListIdentity', () => {
     const rows = [...copy!.querySelectorAll(`[${ROW_INDEX_ATTRIBUTE}]`)];
     expect(rows.map((row) => row.textContent)).toEqual(['old 3', 'old 4', 'old 5']);
     expect((copy!.firstElementChild as HTMLElement).style.transform).toBe('translateY(-160px)');
+    // The fades here never run, as on a page that runs no animations: the copy leaves anyway.
+    await expect.poll(copies).toHaveLength(0);
   });
 
   it.each([

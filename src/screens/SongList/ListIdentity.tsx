@@ -96,6 +96,8 @@ export const _ListIdentity = class ListIdentity extends Component<Props> {
     // One list fading out at a time: a quick run of keys drops the older copies.
     host.replaceChildren(copy);
     const remove = () => copy.remove();
+    // A page that runs no animations never finishes this one.
+    setTimeout(remove, FADE_MS + 120);
     copy
       .animate([{ opacity: 1 }, { opacity: 0 }], {
         duration: FADE_MS,
