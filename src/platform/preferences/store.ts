@@ -1,4 +1,6 @@
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { capacitorBackend } from './backend.capacitor.ts';
+import { webBackend } from './backend.web.ts';
 import type { PreferencesBackend, PreferencesStore } from './index.ts';
 
 // Values are kept as JSON text under the bare key, so the web build (localStorage) and the
@@ -77,25 +79,14 @@ export function createPreferencesStore(
   };
 }
 
-const capacitorBackend: PreferencesBackend = {
-  async loadAll() {
-    const { keys } = await Preferences.keys();
-    const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
-    );
-    const values = new Map<string, string>();
-    for (const [key, value] of entries) if (value !== null) values.set(key, value);
-    return values;
-  },
-  set: (key, value) => Preferences.set({ key, value }),
-};
+// The web reads localStorage itself: Capacitor's web plugin is a chunk of its own, fetched
+// before the first list could be asked for.
+const backend = Capacitor.isNativePlatform() ? capacitorBackend : webBackend;
 
 let shared: Promise<PreferencesStore> | undefined;
 
 /** The app's one store, loaded on first use. */
 export function getPreferences(): Promise<PreferencesStore> {
-  shared ??= capacitorBackend
-    .loadAll()
-    .then((values) => createPreferencesStore(values, capacitorBackend));
+  shared ??= backend.loadAll().then((values) => createPreferencesStore(values, backend));
   return shared;
 }
