@@ -72,9 +72,27 @@ export function CrossFade({ childKey, children }: { childKey: string; children: 
     minHeight: 0,
     alignSelf: 'center',
   };
+  // The outgoing child takes no room: the height is the new child's from the first frame, so
+  // what lies below moves once, with the change, and not again under a finger when the fade
+  // ends. It stays centred, clipped to that height.
+  const leaving: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  };
   const layerList = shown.outgoing ? [shown.outgoing, shown.current] : [shown.current];
   return (
-    <div style={{ display: 'grid', gridTemplate: 'auto / minmax(0, 1fr)' }}>
+    <div
+      style={{
+        display: 'grid',
+        gridTemplate: 'auto / minmax(0, 1fr)',
+        position: 'relative',
+        clipPath: shown.outgoing ? 'inset(0)' : undefined,
+      }}
+    >
       {layerList.map((layer) => {
         const outgoing = layer !== shown.current;
         // The first child is simply there; only a replacement fades in.
@@ -89,7 +107,7 @@ export function CrossFade({ childKey, children }: { childKey: string; children: 
             className="songbook-fade"
             inert={outgoing}
             aria-hidden={outgoing || undefined}
-            style={{ ...cell, animation }}
+            style={{ ...(outgoing ? leaving : cell), animation }}
             onAnimationEnd={outgoing ? (event) => onFadedOut(event, layer.id) : undefined}
           >
             <Frozen frozen={outgoing}>{outgoing ? null : children}</Frozen>
