@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { hasRefrainLabel } from '../src/utils/lyric_structure.ts';
+import { Drawer } from './pages/drawer.ts';
 import { LibraryPage } from './pages/library.ts';
 import { ReaderPage } from './pages/reader.ts';
 import { servedSongs, type SongRow } from './support/served_db.ts';
@@ -123,5 +124,28 @@ test.describe('on a tablet', () => {
       library.rowItem(withRefrain.title).getByRole('img', { name: 'Saved' }),
     ).toBeVisible();
     await expect(reader.refrainCard).toHaveCount(1);
+  });
+
+  test('a page opened over the reader pane hides its pinned refrain', async ({ page }) => {
+    const library = new LibraryPage(page);
+    const reader = new ReaderPage(page);
+    await library.open();
+    await openFromList(library, withRefrain);
+    await expect(reader.refrainCard).toBeVisible();
+    const drawer = new Drawer(page);
+    await drawer.open();
+    await drawer.settings.click();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    const settings = page.locator('[data-path="/settings"]');
+    await settings.evaluate((layer) =>
+      Promise.all(layer.getAnimations().map((animation) => animation.finished)),
+    );
+
+    // Nothing of the library may show through: the page looks the same with it hidden.
+    const drawn = await page.screenshot({ animations: 'disabled' });
+    await page
+      .locator('[data-path="/"]')
+      .evaluate((layer) => ((layer as HTMLElement).style.visibility = 'hidden'));
+    expect(await page.screenshot({ animations: 'disabled' })).toEqual(drawn);
   });
 });

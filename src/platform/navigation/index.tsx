@@ -303,6 +303,9 @@ function PageLayer({
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
+        // Each page stacks its own content: the reader pane's pinned refrain, raised within
+        // the library, was otherwise drawn over the page opened on top of it.
+        isolation: 'isolate',
         background: 'var(--songbook-page-background, transparent)',
       }}
     >
