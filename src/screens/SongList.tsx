@@ -196,7 +196,6 @@ const _TopBar = memo(function TopBar({ onOpenDrawer }: { onOpenDrawer: () => voi
         <Hint title="Open navigation menu">
           <PlainButton
             centerRipple
-            aria-label="Open navigation menu"
             onClick={onOpenDrawer}
             className="songbook-icon-button songbook-menu-button"
             style={{ '--songbook-icon-hover': hover } as CSSProperties}

@@ -1,6 +1,6 @@
 /**
- * A tooltip whose code stays off the start path: the control is drawn bare, named by its own
- * `aria-label`, and MUI's tooltip takes it over once its code is in.
+ * A tooltip whose code stays off the start path: the control is drawn bare, named by the
+ * tooltip's words, and MUI's tooltip takes it over once its code is in.
  */
 import type { TooltipProps } from '@mui/material/Tooltip';
 import {
@@ -27,9 +27,9 @@ export function preloadHints(): Promise<ComponentType<TooltipProps>> {
   });
 }
 
-type Control = ReactElement<{ 'aria-label': string; ref?: Ref<HTMLElement> }>;
+type Control = ReactElement<{ 'aria-label'?: string; ref?: Ref<HTMLElement> }>;
 
-/** The control's own `aria-label` names it; the tooltip only shows the same words. */
+/** The title names the control (`aria-label`) before and after the tooltip takes it over. */
 export function Hint({ title, children }: { title: string; children: Control }) {
   const [Tooltip, setTooltip] = useState(() => loaded);
   const [node, setNode] = useState<HTMLElement | null>(null);
@@ -61,31 +61,28 @@ export function Hint({ title, children }: { title: string; children: Control }) 
     };
     const blur = () => setTimeout(takeOver, 0);
     waiting.add(arrived);
-    node.addEventListener('pointerenter', fetch);
-    node.addEventListener('focusin', fetch);
-    node.addEventListener('pointerdown', down);
-    node.addEventListener('focusout', blur);
-    window.addEventListener('pointerup', up, true);
-    window.addEventListener('pointercancel', up, true);
+    const listening = new AbortController();
+    const { signal } = listening;
+    node.addEventListener('pointerenter', fetch, { signal });
+    node.addEventListener('focusin', fetch, { signal });
+    node.addEventListener('pointerdown', down, { signal });
+    node.addEventListener('focusout', blur, { signal });
+    window.addEventListener('pointerup', up, { capture: true, signal });
+    window.addEventListener('pointercancel', up, { capture: true, signal });
     // Code that came in between the render and now: not inside the effect itself.
     setTimeout(takeOver, 0);
     return () => {
       waiting.delete(arrived);
-      node.removeEventListener('pointerenter', fetch);
-      node.removeEventListener('focusin', fetch);
-      node.removeEventListener('pointerdown', down);
-      node.removeEventListener('focusout', blur);
-      window.removeEventListener('pointerup', up, true);
-      window.removeEventListener('pointercancel', up, true);
+      listening.abort();
       code = undefined;
     };
   }, [Tooltip, node]);
   if (Tooltip) {
     return (
       <Tooltip disableInteractive title={title}>
-        {children}
+        {cloneElement(children, { 'aria-label': title })}
       </Tooltip>
     );
   }
-  return cloneElement(children, { ref: setNode });
+  return cloneElement(children, { 'aria-label': title, ref: setNode });
 }

@@ -142,7 +142,6 @@ export const _LibraryHeader = memo(function LibraryHeader({
               <Hint title={`Search ${languageLabel} hymns`}>
                 <PlainButton
                   centerRipple
-                  aria-label={`Search ${languageLabel} hymns`}
                   onClick={onOpenSearch}
                   className="songbook-icon-button songbook-search-button songbook-ring"
                 >
@@ -230,7 +229,6 @@ const _HeaderSortButton = function HeaderSortButton({
     <>
       <Hint title="Sort hymns">
         <PlainButton
-          aria-label="Sort hymns"
           aria-haspopup="menu"
           aria-expanded={open}
           aria-controls={open ? menuId : undefined}
