@@ -50,8 +50,7 @@ function attachRipple(button: HTMLButtonElement, center: boolean): () => void {
     timers.add(timer);
   };
 
-  function add(pulsate: boolean, at: { x: number; y: number } | undefined) {
-    const box = host!.getBoundingClientRect();
+  function add(pulsate: boolean, at: { x: number; y: number } | undefined, box: DOMRect) {
     const { x, y, size } = rippleBox(
       box,
       { width: host!.clientWidth, height: host!.clientHeight },
@@ -73,7 +72,7 @@ function attachRipple(button: HTMLButtonElement, center: boolean): () => void {
       center || pulsate || !event
         ? undefined
         : { x: event.clientX - box.left, y: event.clientY - box.top };
-    add(pulsate, at);
+    add(pulsate, at, box);
   }
 
   function stop() {
