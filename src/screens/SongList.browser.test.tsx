@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { render, type RenderResult } from 'vitest-browser-react';
 import type { Song } from '../models/Song.ts';
 import { LibraryEmptyState } from './deferred.tsx';
+import { estimatedRowHeight } from './SongList/SongListView.tsx';
 import { LibraryApp, fixtureProvider, song, type FixtureOptions } from './SongList/testing.tsx';
 
 const LUGANDA = [
@@ -390,6 +391,45 @@ describe('list', () => {
       await waitForOneList();
       expect(shownList().scrollTop).toBe(0);
       await expect.poll(() => shownRows()[0]).toBe('english hymn 0599');
+    },
+  );
+
+  it.each([[390], [1280]])(
+    'at %i stacks rows at their drawn heights, guessed exactly for one-line titles',
+    async (width) => {
+      await page.viewport(width, 800);
+      const long = 'Tukutendereza Yesu, Yesu Omwana gw’endiga, omusaayi gwo gunnaazizza';
+      const songs = [
+        song({ title: 'A short one' }),
+        song({ title: 'B with another name', subtitle: 'English name' }),
+        song({ title: `C ${long}`, subtitle: 'Wrapped' }),
+        song({ title: `D ${long} ${long}` }),
+        ...Array.from({ length: 40 }, (_, i) =>
+          song({ title: `E ${i}`, subtitle: i % 2 === 0 ? 'Even' : '' }),
+        ),
+      ];
+      await mount({ songs });
+      await waitForOneList();
+      await expect.poll(() => shownRows()[0]).toBe('A short one');
+      await new Promise(requestAnimationFrame);
+
+      const slots = [...shownList().querySelectorAll<HTMLElement>('[role="listitem"]')];
+      const boxes = slots.map((slot) => slot.getBoundingClientRect());
+      for (const [i, box] of boxes.entries()) {
+        const next = boxes[i + 1];
+        if (next) expect(Math.abs(next.top - box.bottom)).toBeLessThan(1);
+        const title = slots[i]!.querySelector('.songbook-row-title')!;
+        const oneLine = title.getClientRects()[0]!.height < 30;
+        const hasSubtitle = slots[i]!.querySelector('.songbook-row-subtitle') !== null;
+        if (oneLine) {
+          expect(Math.round(box.height)).toBe(
+            estimatedRowHeight(width >= 900, hasSubtitle, i === 0),
+          );
+        }
+      }
+      // The long titles wrapped, so the rows below them were moved down.
+      const wrapped = slots.map((slot) => slot.querySelector('.songbook-row-title')!);
+      expect(wrapped[2]!.getClientRects()[0]!.height).toBeGreaterThan(30);
     },
   );
 

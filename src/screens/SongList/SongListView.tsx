@@ -1,6 +1,6 @@
 /** The scrolling list of hymns under the header, and its rows; rows exist only near the viewport. */
 import { useTheme } from '@mui/material/styles';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -23,8 +23,49 @@ import {
 } from './ListIdentity.tsx';
 import { LookStyles, _SongRow, rowLook } from './SongRow.tsx';
 
-// First guesses before a row is measured; real heights replace them once drawn.
-const ESTIMATED_ROW_HEIGHT = { narrow: 77, wide: 69 } as const;
+// A row's height as its styles (SongRow.css and the look's text styles) make it when the title
+// fits on one line; a browser test holds the two together. Exact guesses let the first list be
+// drawn once: a row whose height differs moves the rows below it before the paint.
+const ROW_PADDING = { narrow: 30, wide: 24 } as const;
+const TITLE_LINE = { narrow: 17 * 1.27, wide: 15.5 * 1.27 } as const;
+const SUBTITLE_LINE = 4 + 14 * 1.45;
+const SEPARATOR = 1;
+
+export function estimatedRowHeight(isWide: boolean, hasSubtitle: boolean, isFirst: boolean) {
+  const layout = isWide ? 'wide' : 'narrow';
+  return Math.round(
+    ROW_PADDING[layout] +
+      TITLE_LINE[layout] +
+      (hasSubtitle ? SUBTITLE_LINE : 0) +
+      (isFirst ? 0 : SEPARATOR),
+  );
+}
+
+type ListOptions = VirtualizerOptions<HTMLDivElement, Element>;
+
+// The scroller's size and the rows' heights come from resize observations alone, which arrive
+// after the browser's own layout and before its paint. Reading them when a row or the list
+// mounts would force a layout inside the commit, and on a start that is the page's first.
+const observeScrollerSize: ListOptions['observeElementRect'] = (instance, onSize) => {
+  const element = instance.scrollElement;
+  if (!element) return undefined;
+  const observer = new ResizeObserver(([entry]) => {
+    const box = entry?.contentBoxSize[0];
+    if (box) onSize({ width: Math.round(box.inlineSize), height: Math.round(box.blockSize) });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+};
+
+const observedRowHeight: ListOptions['measureElement'] = (element, entry, instance) => {
+  const box = entry?.borderBoxSize[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
+    instance.options.estimateSize(index)
+  );
+};
 
 // Like a drag on a phone list: the keyboard goes away so the list can be read.
 function dismissKeyboard() {
@@ -105,7 +146,20 @@ const _VirtualList = function VirtualList({
   const virtualizer = useVirtualizer({
     count: songs.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => (isWide ? ESTIMATED_ROW_HEIGHT.wide : ESTIMATED_ROW_HEIGHT.narrow),
+    estimateSize: (index) =>
+      estimatedRowHeight(
+        isWide,
+        rowTitles(songs[index]!, sorting).subtitle !== undefined,
+        index === 0,
+      ),
+    // The window stands in for the scroller until it is observed: a few rows too many at first.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: observeScrollerSize,
+    measureElement: observedRowHeight,
+    // Rows are placed and the list sized on the elements themselves; React renders only when
+    // other rows come into range, not when a measured height moves the rows below it.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
     // Four rows each way: with a scroll's render after its frame (below), two leave gaps at the
     // edges of a fast fling.
     overscan: 4,
@@ -133,10 +187,11 @@ const _VirtualList = function VirtualList({
     >
       <LookStyles look={look} />
       <div
+        ref={virtualizer.containerRef}
         role="list"
         className={look.className}
         data-wide={isWide || undefined}
-        style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}
+        style={{ position: 'relative', width: '100%' }}
       >
         {items.map((item) => {
           const song = songs[item.index]!;
@@ -150,7 +205,6 @@ const _VirtualList = function VirtualList({
               aria-setsize={songs.length}
               aria-posinset={item.index + 1}
               className="songbook-row-slot"
-              style={{ top: item.start }}
             >
               {item.index > 0 && <div aria-hidden className="songbook-row-separator" />}
               <_SongRow
