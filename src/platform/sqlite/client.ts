@@ -55,8 +55,6 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
   const workerOptions: WorkerOptions = { ...DEFAULT_OPTIONS, ...options };
   const listeners = new Set<() => void>();
   const pending = new Map<number, PendingCall>();
-  // Requests made before the worker is ready, in the order they were made.
-  const held: ClientMessage[] = [];
   let worker: Worker | undefined;
   let status: DatabaseStatus = 'starting';
   let fatal: Error | undefined;
@@ -77,7 +75,6 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
     if (fatal) return;
     fatal = error;
     worker?.terminate();
-    held.length = 0;
     const calls = [...pending.values()];
     pending.clear();
     for (const call of calls) call.reject(error);
@@ -98,9 +95,6 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
         );
       }
       setStatus(message.status);
-      if (serving()) {
-        for (const request of held.splice(0)) worker?.postMessage(request);
-      }
       return;
     }
     const call = pending.get(message.id);
@@ -136,7 +130,10 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
     return started;
   }
 
-  /** Sends one request; it waits until the worker has said it is ready. */
+  /**
+   * Sends one request at once: the worker answers in order once it has started, so the first
+   * reply can come with its "ready" instead of a main-thread turn after it.
+   */
   function send<K extends HandlerName>(name: K, args: HandlerArgs<K>): Promise<HandlerResult<K>> {
     const target = connect();
     if (fatal || !target) return Promise.reject(fatal);
@@ -144,9 +141,7 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
     nextId += 1;
     return new Promise<HandlerResult<K>>((resolve, reject) => {
       pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      const request: ClientMessage = { kind: 'request', id, name, args };
-      if (serving()) target.postMessage(request);
-      else held.push(request);
+      target.postMessage({ kind: 'request', id, name, args } satisfies ClientMessage);
     });
   }
 
