@@ -17,19 +17,29 @@ import { BaseStyles } from './theme/BaseStyles.tsx';
 import { useThemeCrossFade } from './theme/useThemeCrossFade.ts';
 import { DatabaseNotice } from './widgets/DatabaseNotice.tsx';
 
+// Each theme is built once per run. The first one is built before the first render: that
+// render yields between components, but building a theme is one long piece of work, and on a
+// start it would hold up the database worker's replies.
+const themes: Partial<Record<Brightness, Theme>> = {};
+
+function themeFor(brightness: Brightness): Theme {
+  themes[brightness] ??= brightness === 'dark' ? AppTheme.dark : AppTheme.light;
+  return themes[brightness];
+}
+
+function brightnessFor(themeMode: string, systemDark: boolean): Brightness {
+  return themeMode === 'dark' || (themeMode === 'system' && systemDark) ? 'dark' : 'light';
+}
+
 export function MyApp() {
   // The root follows the theme mode alone; screens subscribe to what they show.
   const provider = useSongProviderOnce();
   const themeMode = useSongProviderValue((state) => state.themeMode);
   const systemDark = useSyncExternalStore(subscribeSystemDark, isSystemDark);
-  const wanted: Brightness =
-    themeMode === 'dark' || (themeMode === 'system' && systemDark) ? 'dark' : 'light';
+  const wanted = brightnessFor(themeMode, systemDark);
   // Fades over 200 ms once the saved choices are in; the first look appears without one.
   const brightness = useThemeCrossFade(wanted, provider.loaded);
-  const theme = useMemo(
-    () => (brightness === 'dark' ? AppTheme.dark : AppTheme.light),
-    [brightness],
-  );
+  const theme = themeFor(brightness);
   // What MUI's own ThemeProvider hands on for a theme without CSS variables; that provider
   // would also bring the CSS-variables provider, which these themes never use.
   const provided = useMemo(() => ({ ...theme, vars: null }) as unknown as Theme, [theme]);
@@ -59,6 +69,7 @@ function isSystemDark(): boolean {
 export function main(provider: SongProvider): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  themeFor(brightnessFor(provider.themeMode, isSystemDark()));
   const root = createRoot(container);
   // A transition lets the first render yield, so the database worker's replies are handled
   // while it runs; a render begun again takes the same provider.
