@@ -1,6 +1,11 @@
 /** The scrolling list of hymns under the header, and its rows; rows exist only near the viewport. */
 import { useTheme } from '@mui/material/styles';
-import { useVirtualizer, type Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
+import {
+  elementScroll,
+  useVirtualizer,
+  type Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -55,6 +60,18 @@ const observeScrollerSize: ListOptions['observeElementRect'] = (instance, onSize
   });
   observer.observe(element);
   return () => observer.disconnect();
+};
+
+// Scrolling an element makes the browser lay it out first. The virtualizer scrolls a new
+// scroller to where it already is, at 0; skipping that write keeps the layout out of the commit.
+const started = new WeakSet<Element>();
+const scrollUnlessStarting: ListOptions['scrollToFn'] = (offset, options, instance) => {
+  const element = instance.scrollElement;
+  if (element && !started.has(element)) {
+    started.add(element);
+    if (offset + (options.adjustments ?? 0) === 0) return;
+  }
+  elementScroll(offset, options, instance);
 };
 
 const observedRowHeight: ListOptions['measureElement'] = (element, entry, instance) => {
@@ -155,6 +172,7 @@ const _VirtualList = function VirtualList({
     // The window stands in for the scroller until it is observed: a few rows too many at first.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     observeElementRect: observeScrollerSize,
+    scrollToFn: scrollUnlessStarting,
     measureElement: observedRowHeight,
     // Rows are placed and the list sized on the elements themselves; React renders only when
     // other rows come into range, not when a measured height moves the rows below it.
