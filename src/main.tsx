@@ -1,11 +1,13 @@
 /** The app root: the one SongProvider above it, the themes, and the page stack. */
 import type { Theme } from '@mui/material/styles';
 import ThemeProvider from '@mui/system/ThemeProvider';
-import { startTransition, StrictMode, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { StrictMode, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { applySystemBars } from './platform/app/index.ts';
+import { loadFaces } from './platform/fonts/index.ts';
 import { NavigationHost } from './platform/navigation/index.tsx';
 import { routes } from './routes.tsx';
+import { firstScreenFaces } from './screens/SongList.tsx';
 import {
   SongProviderHost,
   useSongProviderOnce,
@@ -17,9 +19,8 @@ import { BaseStyles } from './theme/BaseStyles.tsx';
 import { useThemeCrossFade } from './theme/useThemeCrossFade.ts';
 import { DatabaseNotice } from './widgets/DatabaseNotice.tsx';
 
-// Each theme is built once per run. The first one is built before the first render: that
-// render yields between components, but building a theme is one long piece of work, and on a
-// start it would hold up the database worker's replies.
+// Each theme is built once per run, the first one while the database worker is still
+// starting, before the first render.
 const themes: Partial<Record<Brightness, Theme>> = {};
 
 function themeFor(brightness: Brightness): Theme {
@@ -69,17 +70,17 @@ function isSystemDark(): boolean {
 export function main(provider: SongProvider): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  themeFor(brightnessFor(provider.themeMode, isSystemDark()));
+  const theme = themeFor(brightnessFor(provider.themeMode, isSystemDark()));
+  loadFaces(firstScreenFaces(provider.fontFamily, String(theme.typography.fontFamily)));
   const root = createRoot(container);
-  // A transition lets the first render yield, so the database worker's replies are handled
-  // while it runs; a render begun again takes the same provider.
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <SongProviderHost create={() => provider}>
-          <MyApp />
-        </SongProviderHost>
-      </StrictMode>,
-    ),
+  // Not a transition: a yielding first render that reads the provider is thrown away and done
+  // again, all at once, when the first list arrives before it is finished, which on a slow
+  // phone it always does.
+  root.render(
+    <StrictMode>
+      <SongProviderHost create={() => provider}>
+        <MyApp />
+      </SongProviderHost>
+    </StrictMode>,
   );
 }
