@@ -71,6 +71,8 @@ test('a theme tap recolours the whole app at once, the library beneath included'
   await library.open();
   const rowTitle = library.row('Alpha').getByText('Alpha', { exact: true });
   await expect(rowTitle).toHaveCSS('color', LIGHT_INK);
+  // Drawn: the page's colour is the theme's from here on, not the start's.
+  await expect(page.locator('html')).not.toHaveAttribute('data-starting');
   await new Drawer(page).open();
   await new Drawer(page).settings.click();
   const settings = new SettingsPage(page);
@@ -195,4 +197,32 @@ test.describe('clearing saved hymns', () => {
     await settings.back.click();
     await expect(library.savedFilter).toHaveAccessibleName('Saved 0');
   });
+});
+
+test.describe('before the first render', () => {
+  // The app's code never arrives, so the page stays as the HTML and the entry module leave it.
+  test.beforeEach(async ({ page }) => {
+    await page.route('**/_app/main-*.js', () => {});
+  });
+
+  const LIGHT_SURFACE = 'rgb(241, 235, 221)';
+  const DARK_SURFACE = 'rgb(7, 23, 19)';
+
+  for (const [system, saved, background] of [
+    ['dark', undefined, DARK_SURFACE],
+    ['light', undefined, LIGHT_SURFACE],
+    ['light', 'dark', DARK_SURFACE],
+    ['dark', 'light', LIGHT_SURFACE],
+  ] as const) {
+    test(`a ${system} system with ${saved ?? 'no'} theme saved shows the ${saved ?? system} page colour`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: system });
+      if (saved) await storeOnFirstStart(page, { themeMode: saved === 'light' ? 1 : 2 });
+      await page.goto('/');
+      await expect
+        .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor))
+        .toBe(background);
+    });
+  }
 });

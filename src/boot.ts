@@ -3,8 +3,22 @@
  * booting, the asset copied on a first start) while the app's own code downloads and runs.
  */
 import { startPlatform } from './platform/app/index.ts';
+import { getPreferences } from './platform/preferences/index.ts';
 import { DBProvider } from './services/database.ts';
-import { SongProvider } from './services/songProvider.ts';
+import { SongProvider, THEME_MODES } from './services/songProvider.ts';
+
+// Until the app draws the page, it takes the saved theme's colour: a start in the dark theme
+// on a light phone is not a white flash.
+void getPreferences().then(
+  (prefs) => {
+    const mode = THEME_MODES[prefs.getInt('themeMode') ?? 0];
+    const root = document.documentElement;
+    if ((mode === 'light' || mode === 'dark') && root.hasAttribute('data-starting')) {
+      root.setAttribute('data-starting', mode);
+    }
+  },
+  () => {},
+);
 
 // The service worker registers once the first start's own downloads are done.
 startPlatform({ firstStart: DBProvider.db.database });

@@ -45,6 +45,8 @@ export function MyApp() {
   // would also bring the CSS-variables provider, which these themes never use.
   const provided = useMemo(() => ({ ...theme, vars: null }) as unknown as Theme, [theme]);
   useEffect(() => applySystemBars(systemBarStyle(theme)), [theme]);
+  // The page's colour is the theme's from now on (the base styles), not the start's.
+  useEffect(() => document.documentElement.removeAttribute('data-starting'), []);
   return (
     <ThemeProvider theme={provided}>
       <BaseStyles theme={theme} />

@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { fontFamilyStack, type FontFamilyName } from '../platform/fonts/index.ts';
 import { AppTheme, appDisplayStyle, systemBarStyle, textStyleForFont } from './app_theme.ts';
-import { TYPE_ROLES, type TypeRole } from './scheme.ts';
+import { darkScheme, lightScheme, TYPE_ROLES, type TypeRole } from './scheme.ts';
 
 describe('textStyleForFont', () => {
   it.each<[string, FontFamilyName]>([
@@ -162,4 +163,16 @@ describe('AppTheme', () => {
       });
     },
   );
+});
+
+describe('the page before the app draws it', () => {
+  it('shows the two themes’ page colours', () => {
+    const html = readFileSync(new URL('../../index.html', import.meta.url), 'utf8');
+    const colours = new Set(
+      [...html.matchAll(/background-color: (#[0-9a-f]{6})/gi)].map((m) => m[1]!.toLowerCase()),
+    );
+    expect(colours).toEqual(
+      new Set([lightScheme.surface, darkScheme.surface].map((c) => c.toLowerCase())),
+    );
+  });
 });
