@@ -62,6 +62,16 @@ const observeScrollerSize: ListOptions['observeElementRect'] = (instance, onSize
   return () => observer.disconnect();
 };
 
+const observedRowHeight: ListOptions['measureElement'] = (element, entry, instance) => {
+  const box = entry?.borderBoxSize[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
+    instance.options.estimateSize(index)
+  );
+};
+
 // Scrolling an element makes the browser lay it out first. The virtualizer scrolls a new
 // scroller to where it already is, at 0; skipping that write keeps the layout out of the commit.
 const started = new WeakSet<Element>();
@@ -72,16 +82,6 @@ const scrollUnlessStarting: ListOptions['scrollToFn'] = (offset, options, instan
     if (offset + (options.adjustments ?? 0) === 0) return;
   }
   elementScroll(offset, options, instance);
-};
-
-const observedRowHeight: ListOptions['measureElement'] = (element, entry, instance) => {
-  const box = entry?.borderBoxSize[0];
-  if (box) return Math.round(box.blockSize);
-  const index = instance.indexFromElement(element);
-  return (
-    instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
-    instance.options.estimateSize(index)
-  );
 };
 
 // Like a drag on a phone list: the keyboard goes away so the list can be read.
