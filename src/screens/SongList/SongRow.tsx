@@ -10,13 +10,8 @@ import type { Song } from '../../models/Song.ts';
 import { textStyleForFont } from '../../theme/app_theme.ts';
 import { declarations } from '../../theme/css.ts';
 import { withAlpha } from '../../theme/chrome.ts';
+import { ICON_PATHS } from './icons.tsx';
 import './SongRow.css';
-
-// Material icon paths: favorite, arrow_forward_rounded.
-const HEART_PATH =
-  'm12 21.35-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z';
-const ARROW_PATH =
-  'M5 13h11.17l-4.88 4.88c-.39.39-.39 1.03 0 1.42s1.02.39 1.41 0l6.59-6.59c.39-.39.39-1.02 0-1.41l-6.58-6.6a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41L16.17 11H5c-.55 0-1 .45-1 1s.45 1 1 1';
 
 /** Colours and text styles of every row of one list, worked out once per theme and font. */
 export interface RowLook {
@@ -145,7 +140,7 @@ export const _SongRow = memo(function SongRow({
           width={18}
           height={18}
         >
-          <path d={HEART_PATH} />
+          <path d={ICON_PATHS.favorite} />
         </svg>
       )}
       <svg
@@ -155,7 +150,7 @@ export const _SongRow = memo(function SongRow({
         width={20}
         height={20}
       >
-        <path d={ARROW_PATH} />
+        <path d={ICON_PATHS.arrowForwardRounded} />
       </svg>
     </button>
   );
