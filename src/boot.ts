@@ -5,15 +5,15 @@
 import { startPlatform } from './platform/app/index.ts';
 import { getPreferences } from './platform/preferences/index.ts';
 import { DBProvider } from './services/database.ts';
-import { SongProvider, THEME_MODES } from './services/songProvider.ts';
+import { SongProvider, storedThemeMode } from './services/songProvider.ts';
 
 // Until the app draws the page, it takes the saved theme's colour: a start in the dark theme
 // on a light phone is not a white flash.
 void getPreferences().then(
   (prefs) => {
-    const mode = THEME_MODES[prefs.getInt('themeMode') ?? 0];
+    const mode = storedThemeMode(prefs);
     const root = document.documentElement;
-    if ((mode === 'light' || mode === 'dark') && root.hasAttribute('data-starting')) {
+    if (mode !== 'system' && root.hasAttribute('data-starting')) {
       root.setAttribute('data-starting', mode);
     }
   },

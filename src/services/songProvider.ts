@@ -8,6 +8,11 @@ export type ThemeMode = 'system' | 'light' | 'dark';
 /** Stored by index: 0 system, 1 light, 2 dark. */
 export const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
+/** The stored theme mode; a missing or unknown index means the system's. */
+export function storedThemeMode(prefs: PreferencesStore): ThemeMode {
+  return THEME_MODES[prefs.getInt('themeMode') ?? 0] ?? 'system';
+}
+
 export const MIN_TEXT_SIZE = 14;
 export const MAX_TEXT_SIZE = 32;
 
@@ -100,7 +105,7 @@ export class SongProvider {
     this.sortDesc = prefs.getBool('sortDesc') ?? PREFERENCE_KEYS.sortDesc.default;
     this.textSize = clampTextSize(prefs.getDouble('textSize') ?? PREFERENCE_KEYS.textSize.default);
     this.fontFamily = prefs.getString('fontFamily') ?? PREFERENCE_KEYS.fontFamily.default;
-    this.themeMode = THEME_MODES[prefs.getInt('themeMode') ?? 0] ?? 'system';
+    this.themeMode = storedThemeMode(prefs);
     await this.fetchSongs();
   }
 
