@@ -26,13 +26,12 @@ import {
   _ListIdentity,
   type ListView,
 } from './ListIdentity.tsx';
-import { LookStyles, _SongRow, rowLook } from './SongRow.tsx';
+import { LookStyles, ROW_TITLE, _SongRow, rowLook } from './SongRow.tsx';
 
 // A row's height as its styles (SongRow.css and the look's text styles) make it when the title
 // fits on one line; a browser test holds the two together. Exact guesses let the first list be
 // drawn once: a row whose height differs moves the rows below it before the paint.
 const ROW_PADDING = { narrow: 30, wide: 24 } as const;
-const TITLE_LINE = { narrow: 17 * 1.27, wide: 15.5 * 1.27 } as const;
 const SUBTITLE_LINE = 4 + 14 * 1.45;
 const SEPARATOR = 1;
 
@@ -40,7 +39,7 @@ export function estimatedRowHeight(isWide: boolean, hasSubtitle: boolean, isFirs
   const layout = isWide ? 'wide' : 'narrow';
   return Math.round(
     ROW_PADDING[layout] +
-      TITLE_LINE[layout] +
+      ROW_TITLE.size[layout] * ROW_TITLE.lineHeight +
       (hasSubtitle ? SUBTITLE_LINE : 0) +
       (isFirst ? 0 : SEPARATOR),
   );

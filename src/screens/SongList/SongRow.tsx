@@ -27,13 +27,16 @@ function hashOf(text: string): string {
   return (hash >>> 0).toString(36);
 }
 
+/** A row title's size in each layout, and its line height; the list's height guesses use them. */
+export const ROW_TITLE = { size: { narrow: 17, wide: 15.5 }, lineHeight: 1.27 } as const;
+
 export function rowLook(theme: Theme, fontFamily: string, isWide: boolean): RowLook {
   const m3 = theme.palette.m3;
   const title: CSSProperties = {
     ...textStyleForFont(fontFamily, theme.typography.titleMedium),
-    fontSize: isWide ? 15.5 : 17,
+    fontSize: ROW_TITLE.size[isWide ? 'wide' : 'narrow'],
     fontWeight: 700,
-    lineHeight: 1.27,
+    lineHeight: ROW_TITLE.lineHeight,
   };
   const rules = (scope: string) => `
 ${scope} { --songbook-row-focus: ${m3.primary}; }
