@@ -51,7 +51,7 @@ export function SongDetail({ song }: { song: Song }) {
         bgcolor: (theme) => theme.palette.m3.surface,
       }}
     >
-      <PageTopBar title={`${_displayLanguage(song.language)} hymn`} />
+      <PageTopBar title={`${_displayLanguage(song.language)} hymn`} documentTitle={song.title} />
       <SongDetailView song={song} />
       <_ReaderToolbar song={song} />
     </Box>

@@ -17,6 +17,8 @@ export function baseCss(theme: Theme): string {
     `html { -webkit-font-smoothing: antialiased; -moz-osx-font-smoothing: grayscale; box-sizing: border-box; -webkit-text-size-adjust: 100%; color-scheme: ${palette.mode}; }`,
     '*, *::before, *::after { box-sizing: inherit; }',
     `strong, b { font-weight: ${typography.fontWeightBold}; }`,
+    // A page's heading takes the focus only to be read from there: no ring.
+    ':is(h1, h2, h3)[tabindex="-1"]:focus { outline: none; }',
     `body { margin: 0; color: ${palette.text.primary}; ${declarations(typography.body1)} background-color: ${palette.background.default}; }`,
     `@media print { body { background-color: ${palette.common.white}; } }`,
     `body::backdrop { background-color: ${palette.background.default}; }`,

@@ -16,6 +16,14 @@ export interface ComponentTokens {
 const ICON_INK = '--app-icon-button-color';
 const ICON_INK_DISABLED = '--app-icon-button-disabled-color';
 
+// One focus ring on every control, the same as on the library's own buttons: 2 px outside the
+// control, in primary on the scheme's surfaces and in amber on the green chrome.
+export const FOCUS_RING = '--songbook-focus-ring';
+
+function focusRing(color: string) {
+  return { outline: `2px solid var(${FOCUS_RING}, ${color})`, outlineOffset: 2 };
+}
+
 // Material 3 state layers (hover 8 %, focus 10 %) drawn over a container's own fill. Hover only
 // where a pointer can hover: on touch screens :hover sticks to the last tapped element.
 const HOVER = 20;
@@ -39,6 +47,7 @@ function chromeInk() {
     color: chrome.paleInk,
     [ICON_INK]: chrome.paleInk,
     [ICON_INK_DISABLED]: withAlpha(chrome.paleInk, 92),
+    [FOCUS_RING]: chrome.amber,
   };
 }
 
@@ -48,7 +57,14 @@ export function themedComponents({
   type,
 }: ComponentTokens): Components<Omit<Theme, 'components'>> {
   const outline = (width: number, color: string) => ({ borderWidth: width, borderColor: color });
+  // The ring replaces the pulsing focus ripple.
+  const noFocusRipple = { defaultProps: { disableFocusRipple: true } } as const;
   return {
+    MuiButtonBase: {
+      styleOverrides: { root: { '&.Mui-focusVisible': focusRing(scheme.primary) } },
+    },
+    MuiRadio: noFocusRipple,
+    MuiCheckbox: noFocusRipple,
     MuiPaper: {
       // Surfaces take their scheme colour as is: no lightening overlay on raised dark surfaces.
       styleOverrides: { root: { backgroundImage: 'none' } },
@@ -129,6 +145,7 @@ export function themedComponents({
       },
     },
     MuiIconButton: {
+      ...noFocusRipple,
       styleOverrides: {
         root: {
           minWidth: 44,
@@ -147,7 +164,7 @@ export function themedComponents({
       },
     },
     MuiButton: {
-      defaultProps: { disableElevation: true },
+      defaultProps: { disableElevation: true, disableFocusRipple: true },
       styleOverrides: {
         root: { ...type.labelLarge, borderRadius: 10, textTransform: 'none' },
         contained: { padding: '0 20px', minHeight: 50, width: '100%' },
@@ -265,7 +282,8 @@ export function themedComponents({
         thumb: {
           color: scheme.secondary,
           backgroundColor: scheme.secondary,
-          '&:hover, &.Mui-focusVisible': { boxShadow: `0 0 0 10px ${derived.sliderOverlay}` },
+          '&:hover': { boxShadow: `0 0 0 10px ${derived.sliderOverlay}` },
+          '&.Mui-focusVisible': { boxShadow: 'none', ...focusRing(scheme.primary) },
           '&.Mui-active': { boxShadow: `0 0 0 14px ${derived.sliderOverlay}` },
         },
         valueLabel: {
@@ -332,6 +350,7 @@ export function themedComponents({
     // Segmented buttons in their Material 3 form: a pill outlined in outline, the chosen
     // segment in the secondary container.
     MuiToggleButton: {
+      ...noFocusRipple,
       styleOverrides: {
         root: {
           ...type.labelLarge,

@@ -5,10 +5,12 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useNavigation } from '../platform/navigation/index.tsx';
+import { useDocumentTitle, useNavigation } from '../platform/navigation/index.tsx';
 
-export function PageTopBar({ title }: { title: string }) {
+/** `documentTitle` names the page where the bar's title does not (a hymn: its own title). */
+export function PageTopBar({ title, documentTitle }: { title: string; documentTitle?: string }) {
   const navigation = useNavigation();
+  useDocumentTitle(documentTitle || title);
   return (
     <AppBar position="static" elevation={0} sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
       <Toolbar

@@ -61,22 +61,17 @@ describe('PlainButton ripple', () => {
     expect(ripples(button)).toEqual(after);
   });
 
-  it('pulses on keyboard focus only as an icon button, and stops pulsing on blur', async () => {
+  it('shows keyboard focus with the ring alone, not a ripple', async () => {
     const screen = await render(
-      <>
-        <PlainButton centerRipple aria-label="Open navigation menu">
-          ☰
-        </PlainButton>
-        <PlainButton aria-label="All">All</PlainButton>
-      </>,
+      <PlainButton centerRipple aria-label="Open navigation menu">
+        ☰
+      </PlainButton>,
     );
     const icon = screen.getByRole('button', { name: 'Open navigation menu' }).element();
-    const plain = screen.getByRole('button', { name: 'All' }).element();
     // A script's focus is shown as keyboard focus, like a Tab.
     (icon as HTMLElement).focus();
-    expect(ripples(icon)).toEqual([{ leaving: false, pulsing: true }]);
-    (plain as HTMLElement).focus();
-    expect(ripples(icon)).toEqual([{ leaving: true, pulsing: true }]);
-    expect(ripples(plain)).toEqual([]);
+    expect(icon.matches(':focus-visible')).toBe(true);
+    expect(ripples(icon)).toEqual([]);
+    expect(getComputedStyle(icon).outlineWidth).toBe('2px');
   });
 });

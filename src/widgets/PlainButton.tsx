@@ -1,7 +1,7 @@
 /**
  * A native button with MUI's touch ripple, for screens that must draw before MUI's ButtonBase
- * has loaded. The ripple is MUI's own (sizes, timings, the 80 ms touch delay, the focus pulse
- * of icon buttons), drawn outside React so a press costs no render.
+ * has loaded. The ripple is MUI's own (sizes, timings, the 80 ms touch delay), drawn outside
+ * React so a press costs no render. Keyboard focus shows the focus ring, not a pulse.
  */
 import { useCallback, useMemo, type ButtonHTMLAttributes, type Ref, type RefCallback } from 'react';
 import './PlainButton.css';
@@ -50,29 +50,26 @@ function attachRipple(button: HTMLButtonElement, center: boolean): () => void {
     timers.add(timer);
   };
 
-  function add(pulsate: boolean, at: { x: number; y: number } | undefined, box: DOMRect) {
+  function add(at: { x: number; y: number } | undefined, box: DOMRect) {
     const { x, y, size } = rippleBox(
       box,
       { width: host!.clientWidth, height: host!.clientHeight },
       at,
     );
     const element = document.createElement('span');
-    element.className = `songbook-touch-ripple${pulsate ? ' songbook-touch-pulsate' : ''}`;
+    element.className = 'songbook-touch-ripple';
     element.style.cssText = `width:${size}px;height:${size}px;top:${y - size / 2}px;left:${x - size / 2}px`;
     const child = document.createElement('span');
-    child.className = `songbook-touch-child${pulsate ? ' songbook-touch-child-pulsate' : ''}`;
+    child.className = 'songbook-touch-child';
     element.append(child);
     host!.append(element);
     ripples.push({ element, leaving: false });
   }
 
-  function start(event: { clientX: number; clientY: number } | undefined, pulsate = false) {
+  function start(event: { clientX: number; clientY: number }) {
     const box = host!.getBoundingClientRect();
-    const at =
-      center || pulsate || !event
-        ? undefined
-        : { x: event.clientX - box.left, y: event.clientY - box.top };
-    add(pulsate, at, box);
+    const at = center ? undefined : { x: event.clientX - box.left, y: event.clientY - box.top };
+    add(at, box);
   }
 
   function stop() {
@@ -88,7 +85,6 @@ function attachRipple(button: HTMLButtonElement, center: boolean): () => void {
     }, DURATION);
   }
 
-  const focusVisible = () => button.matches(':focus-visible');
   const listeners: [string, (event: Event) => void][] = [
     [
       'pointerdown',
@@ -127,36 +123,6 @@ function attachRipple(button: HTMLButtonElement, center: boolean): () => void {
     ['contextmenu', stop],
     ['dragleave', stop],
     ['blur', stop],
-    [
-      'focus',
-      () => {
-        if (center && focusVisible()) start(undefined, true);
-      },
-    ],
-    [
-      'keydown',
-      (event) => {
-        const key = event as KeyboardEvent;
-        if (center && !key.repeat && key.key === ' ' && focusVisible()) {
-          stop();
-          start(undefined);
-        }
-      },
-    ],
-    [
-      'keyup',
-      (event) => {
-        if (
-          center &&
-          (event as KeyboardEvent).key === ' ' &&
-          focusVisible() &&
-          !event.defaultPrevented
-        ) {
-          stop();
-          start(undefined, true);
-        }
-      },
-    ],
   ];
   for (const [type, listener] of listeners) button.addEventListener(type, listener);
   return () => {
@@ -182,7 +148,7 @@ function forward<T>(ref: Ref<T> | undefined, node: T | null): (() => void) | und
 }
 
 export interface PlainButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
-  /** MUI's icon button: the ripple starts at the centre, and keyboard focus pulses. */
+  /** MUI's icon button: the ripple starts at the centre. */
   centerRipple?: boolean;
   ref?: Ref<HTMLButtonElement>;
 }

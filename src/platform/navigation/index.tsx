@@ -75,6 +75,13 @@ interface Overlay {
   close: () => void;
 }
 
+/** Where the focus goes back to when the page above is closed. */
+interface Opener {
+  element: Element | null;
+  /** The hymn of a list row: the list may have drawn the row anew in the meantime. */
+  songId: string | undefined;
+}
+
 /** The page stack and its history bookkeeping; one per app. */
 export class PageStack {
   entries: PageEntry[];
@@ -87,6 +94,7 @@ export class PageStack {
   private queued: Array<() => void> = [];
   private version = 0;
   private readonly known: (path: string) => boolean;
+  private openers = new WeakMap<PageEntry, Opener>();
 
   constructor(known: (path: string) => boolean) {
     this.known = known;
@@ -165,11 +173,22 @@ export class PageStack {
       this.closeAllOverlays();
       this.whenSettled(() => {
         const stack = [...this.entries.map((e) => e.path), path];
+        const element = document.activeElement;
+        const songId =
+          element?.closest('[data-song-id]')?.getAttribute('data-song-id') ?? undefined;
+        this.openers.set(this.top, { element, songId });
         history.pushState(this.state(stack, 0), '', path);
         this.entries = [...this.entries, this.entry(path, extras)];
         this.changed();
       });
     });
+  }
+
+  /** The control that opened the page above `entry`, once, when `entry` is shown again. */
+  takeOpener(entry: PageEntry): Opener | undefined {
+    const opener = this.openers.get(entry);
+    this.openers.delete(entry);
+    return opener;
   }
 
   /** The page's back arrow: the same as the browser's back button. */
@@ -278,6 +297,75 @@ export function useBackClose(open: boolean, onClose: () => void): void {
 /** Duration of the page transition; exported for tests and for pages that animate with it. */
 export const PAGE_TRANSITION_MS = 300;
 
+/** The name of the app, and of every page that gives none of its own. */
+export const APP_TITLE = 'Tovra Songbook';
+
+const PageTitleContext = createContext<((title: string) => void) | null>(null);
+
+/** Names the page in the document title while it is the page on top, so a change is announced. */
+export function useDocumentTitle(title: string): void {
+  const setTitle = useContext(PageTitleContext);
+  useEffect(() => setTitle?.(title), [setTitle, title]);
+}
+
+// A page's own heading: one made focusable for this (the hymn's title) before the top bar's.
+function pageHeading(layer: HTMLElement): HTMLElement | null {
+  const own = [...layer.querySelectorAll<HTMLElement>('[tabindex="-1"]:is(h1, h2, h3)')].find(
+    (heading) => !heading.closest('header'),
+  );
+  return own ?? layer.querySelector<HTMLElement>('h1');
+}
+
+const HEADING_WAIT_MS = 3000;
+
+/**
+ * Moves the focus to a new page's heading, so a screen reader starts reading there. The page's
+ * code may still be on its way: wait for the heading, and for a better one while the focus has
+ * not moved on.
+ */
+function focusHeadingWhenShown(layer: HTMLElement): () => void {
+  let focused: HTMLElement | null = null;
+  const tryFocus = () => {
+    const active = document.activeElement;
+    // The opener, in the page now covered, may keep the focus until the browser moves it.
+    const moved = active && active !== document.body && !active.closest('[inert]');
+    if (moved && active !== focused) return true;
+    const heading = pageHeading(layer);
+    if (!heading || heading === focused) return false;
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus();
+    focused = heading;
+    return heading.tagName !== 'H1';
+  };
+  if (tryFocus()) return () => {};
+  const observer = new MutationObserver(() => {
+    if (tryFocus()) stop();
+  });
+  const timer = setTimeout(() => stop(), HEADING_WAIT_MS);
+  function stop() {
+    observer.disconnect();
+    clearTimeout(timer);
+  }
+  observer.observe(layer, { childList: true, subtree: true });
+  return stop;
+}
+
+function focusOpener(layer: HTMLElement, opener: Opener): void {
+  const song = opener.songId === undefined ? '' : `[data-song-id="${CSS.escape(opener.songId)}"]`;
+  const candidates = [
+    opener.element,
+    // Drawn anew, or scrolled out by the virtual list: the row of the same hymn, else the
+    // list's own stop.
+    song && layer.querySelector(song),
+    song && layer.querySelector('[data-song-id][tabindex="0"]'),
+  ];
+  for (const candidate of candidates) {
+    if (!(candidate instanceof HTMLElement) || !layer.contains(candidate)) continue;
+    candidate.focus();
+    if (document.activeElement === candidate) return;
+  }
+}
+
 function PageLayer({
   entry,
   routes,
@@ -289,10 +377,30 @@ function PageLayer({
   isTop: boolean;
   entering: boolean;
 }) {
+  const stack = useNavigation();
+  const layerRef = useRef<HTMLDivElement>(null);
+  const [title, setTitle] = useState<string | undefined>(undefined);
+  const headingDone = useRef(false);
+  useEffect(() => {
+    if (isTop) document.title = title ?? APP_TITLE;
+  }, [isTop, title]);
+  useEffect(() => {
+    const layer = layerRef.current;
+    if (!isTop || !layer) return;
+    const opener = stack.takeOpener(entry);
+    if (opener) {
+      focusOpener(layer, opener);
+      return;
+    }
+    if (!entering || headingDone.current) return;
+    headingDone.current = true;
+    return focusHeadingWhenShown(layer);
+  }, [isTop, entering, stack, entry]);
   const match = matchRoute(routes, entry.path);
   const element = match ? match.route.render(match.params, entry.extras) : null;
   return (
     <div
+      ref={layerRef}
       className={entering ? 'songbook-page songbook-page-enter' : 'songbook-page'}
       inert={!isTop}
       aria-hidden={!isTop || undefined}
@@ -309,7 +417,7 @@ function PageLayer({
         background: 'var(--songbook-page-background, transparent)',
       }}
     >
-      {element}
+      <PageTitleContext.Provider value={setTitle}>{element}</PageTitleContext.Provider>
     </div>
   );
 }

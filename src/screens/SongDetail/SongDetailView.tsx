@@ -265,7 +265,9 @@ const _ReaderHeading = function ReaderHeading({
   return (
     <div className="songbook-reader-heading">
       <div className="songbook-reader-titles">
-        <h2 style={titleStyle}>{song.title}</h2>
+        <h2 tabIndex={-1} style={titleStyle}>
+          {song.title}
+        </h2>
         {showSubtitle && (
           <div
             style={{

@@ -6,11 +6,12 @@ import TextIncreaseRounded from '@mui/icons-material/TextIncreaseRounded';
 import IconButton from '@mui/material/IconButton';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode, type Ref } from 'react';
 import type { Song } from '../../models/Song.ts';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '../../services/songProvider.ts';
 import { useSongProviderOnce, useSongProviderValue } from '../../services/SongProviderContext.tsx';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
+import { useFocusHandOff } from '../../widgets/useFocusHandOff.ts';
 
 // The heart of a saved hymn on the dark toolbar.
 const SAVED_HEART = '#D8614B';
@@ -55,18 +56,26 @@ function ControlButton({
   disabled = false,
   onClick,
   sx,
+  buttonRef,
   children,
 }: {
   label: string;
   disabled?: boolean;
   onClick: () => void;
   sx?: SxProps<Theme>;
+  buttonRef?: Ref<HTMLButtonElement>;
   children: ReactNode;
 }) {
   return (
     <Tooltip title={label}>
       <span aria-label={undefined} style={{ display: 'inline-flex' }}>
-        <IconButton aria-label={label} disabled={disabled} onClick={onClick} sx={sx}>
+        <IconButton
+          ref={buttonRef}
+          aria-label={label}
+          disabled={disabled}
+          onClick={onClick}
+          sx={sx}
+        >
           {children}
         </IconButton>
       </span>
@@ -91,6 +100,11 @@ function ReaderButtons({
   readout: ReactNode;
   divider: ReactNode;
 }) {
+  // At either end of the range the focus moves to the other size button.
+  const decreaseRef = useRef<HTMLButtonElement>(null);
+  const increaseRef = useRef<HTMLButtonElement>(null);
+  useFocusHandOff(!controls.canDecrease, decreaseRef, increaseRef);
+  useFocusHandOff(!controls.canIncrease, increaseRef, decreaseRef);
   return (
     <>
       <ControlButton
@@ -98,6 +112,7 @@ function ReaderButtons({
         disabled={!controls.canDecrease}
         onClick={controls.decrease}
         sx={buttonSx}
+        buttonRef={decreaseRef}
       >
         <TextDecreaseRounded />
       </ControlButton>
@@ -107,6 +122,7 @@ function ReaderButtons({
         disabled={!controls.canIncrease}
         onClick={controls.increase}
         sx={buttonSx}
+        buttonRef={increaseRef}
       >
         <TextIncreaseRounded />
       </ControlButton>

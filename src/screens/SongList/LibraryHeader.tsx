@@ -18,6 +18,7 @@ export const CHROME_VARS = {
   '--songbook-deep-green': chrome.deepGreen,
   '--songbook-pale-ink': chrome.paleInk,
   '--songbook-amber': chrome.amber,
+  '--songbook-focus-ring': chrome.amber,
   '--songbook-quiet-fill': withAlpha(chrome.paleInk, 18),
   '--songbook-quiet-outline': withAlpha(chrome.paleInk, 62),
   '--songbook-quiet-hover': withAlpha(chrome.paleInk, 34),
