@@ -6,11 +6,12 @@ import TextIncreaseRounded from '@mui/icons-material/TextIncreaseRounded';
 import IconButton from '@mui/material/IconButton';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import { useRef, type ReactNode, type Ref } from 'react';
+import { useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { Song } from '../../models/Song.ts';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '../../services/songProvider.ts';
 import { useSongProviderOnce, useSongProviderValue } from '../../services/SongProviderContext.tsx';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
+import { FOCUS_RING } from '../../theme/components.ts';
 import { useFocusHandOff } from '../../widgets/useFocusHandOff.ts';
 
 // The heart of a saved hymn on the dark toolbar.
@@ -153,6 +154,7 @@ export const _ReaderToolbar = function ReaderToolbar({ song }: { song: Song }) {
   return (
     <div
       style={{
+        ...({ [FOCUS_RING]: chrome.amber } as CSSProperties),
         flex: 'none',
         position: 'relative',
         zIndex: 2,

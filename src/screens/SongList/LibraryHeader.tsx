@@ -5,6 +5,7 @@ import { assetUrl } from '../../platform/assets/index.ts';
 import { useBackClose } from '../../platform/navigation/index.tsx';
 import { appDisplayStyle } from '../../theme/app_theme.ts';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
+import { FOCUS_RING } from '../../theme/components.ts';
 import { Hint } from '../../widgets/Hint.tsx';
 import { PlainButton } from '../../widgets/PlainButton.tsx';
 import { SearchField, SortMenu } from '../deferred.tsx';
@@ -18,7 +19,7 @@ export const CHROME_VARS = {
   '--songbook-deep-green': chrome.deepGreen,
   '--songbook-pale-ink': chrome.paleInk,
   '--songbook-amber': chrome.amber,
-  '--songbook-focus-ring': chrome.amber,
+  [FOCUS_RING]: chrome.amber,
   '--songbook-quiet-fill': withAlpha(chrome.paleInk, 18),
   '--songbook-quiet-outline': withAlpha(chrome.paleInk, 62),
   '--songbook-quiet-hover': withAlpha(chrome.paleInk, 34),
