@@ -66,6 +66,24 @@ test.describe('on a phone', () => {
     await expect(library.row(HYMN.title)).toBeFocused();
   });
 
+  test('back to a list that has dropped the row, the focus lands on a row in view', async ({
+    page,
+  }) => {
+    const library = await openLibrary(page);
+    const reader = new ReaderPage(page);
+    await pressWithKeyboard(library.row(HYMN.title));
+    await expect(reader.heading(HYMN.title)).toBeFocused();
+    // The list under the page scrolls far from the row, and the virtual list lets it go.
+    const list = page.getByRole('list', { includeHidden: true });
+    await list.locator('..').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+    await expect(list.getByRole('button', { name: HYMN.title, includeHidden: true })).toHaveCount(
+      0,
+    );
+
+    await pressWithKeyboard(reader.backButton);
+    await expect(library.rows.and(page.locator(':focus'))).toHaveCount(1);
+  });
+
   test('closing the drawer, or coming back from a page it opened, returns to the menu button', async ({
     page,
   }) => {

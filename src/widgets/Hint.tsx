@@ -29,8 +29,19 @@ export function preloadHints(): Promise<ComponentType<TooltipProps>> {
 
 type Control = ReactElement<{ 'aria-label'?: string; ref?: Ref<HTMLElement> }>;
 
-/** The title names the control (`aria-label`) before and after the tooltip takes it over. */
-export function Hint({ title, children }: { title: string; children: Control }) {
+/**
+ * The title names the control (`aria-label`) before and after the tooltip takes it over; a
+ * control that shows words of its own is named by `label`, which holds them.
+ */
+export function Hint({
+  title,
+  label = title,
+  children,
+}: {
+  title: string;
+  label?: string;
+  children: Control;
+}) {
   const [Tooltip, setTooltip] = useState(() => loaded);
   const [node, setNode] = useState<HTMLElement | null>(null);
   useEffect(() => {
@@ -83,9 +94,9 @@ export function Hint({ title, children }: { title: string; children: Control }) 
   if (Tooltip) {
     return (
       <Tooltip disableInteractive title={title}>
-        {cloneElement(children, { 'aria-label': title })}
+        {cloneElement(children, { 'aria-label': label })}
       </Tooltip>
     );
   }
-  return cloneElement(children, { 'aria-label': title, ref: setNode });
+  return cloneElement(children, { 'aria-label': label, ref: setNode });
 }

@@ -350,15 +350,24 @@ function focusHeadingWhenShown(layer: HTMLElement): () => void {
   return stop;
 }
 
+// The control of a list entry marked with its hymn's id, or the entry itself.
+function rowControl(entry: Element | null): Element | null {
+  return entry?.querySelector('button, [tabindex]') ?? entry;
+}
+
 function focusOpener(layer: HTMLElement, opener: Opener): void {
-  const song = opener.songId === undefined ? '' : `[data-song-id="${CSS.escape(opener.songId)}"]`;
-  const candidates = [
-    opener.element,
-    // Drawn anew, or scrolled out by the virtual list: the row of the same hymn, else the
-    // list's own stop.
-    song && layer.querySelector(song),
-    song && layer.querySelector('[data-song-id][tabindex="0"]'),
-  ];
+  const { songId } = opener;
+  const candidates =
+    songId === undefined
+      ? [opener.element]
+      : [
+          opener.element,
+          // Drawn anew, or scrolled out by the virtual list: the row of the same hymn, else
+          // the list's own Tab stop.
+          rowControl(layer.querySelector(`[data-song-id="${CSS.escape(songId)}"]`)),
+          layer.querySelector('[role="list"] [tabindex="0"]'),
+          rowControl(layer.querySelector('[data-song-id]')),
+        ];
   for (const candidate of candidates) {
     if (!(candidate instanceof HTMLElement) || !layer.contains(candidate)) continue;
     candidate.focus();

@@ -229,7 +229,8 @@ const _HeaderSortButton = function HeaderSortButton({
   const theme = useTheme();
   return (
     <>
-      <Hint title="Sort hymns">
+      {/* Named with the direction it shows, so the name holds its visible words. */}
+      <Hint title="Sort hymns" label={`Sort hymns, ${sortDescending ? 'Z–A' : 'A–Z'}`}>
         <PlainButton
           aria-haspopup="menu"
           aria-expanded={open}

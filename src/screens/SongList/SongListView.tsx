@@ -218,6 +218,8 @@ const _VirtualList = function VirtualList({
               key={item.key}
               ref={virtualizer.measureElement}
               {...{ [ROW_INDEX_ATTRIBUTE]: item.index }}
+              // Back from the hymn's page, the focus finds its row by it (platform/navigation).
+              data-song-id={song.songId}
               role="listitem"
               aria-setsize={songs.length}
               aria-posinset={item.index + 1}

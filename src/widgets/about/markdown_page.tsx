@@ -23,7 +23,7 @@ export function MarkdownPage({ title, asset }: { title: string; asset: string })
   }, [asset]);
 
   return (
-    <PageScaffold title={title} bodySx={{ p: safePadding(12, 8, 12) }}>
+    <PageScaffold title={title} bodySx={{ p: safePadding(12, 8, 12) }} focusableBody>
       {loaded.state === 'loading' && <PageLoading title={title} />}
       {loaded.state === 'shown' && <MarkdownView text={loaded.text} />}
     </PageScaffold>
