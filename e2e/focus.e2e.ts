@@ -120,8 +120,14 @@ test.describe('on a phone', () => {
     }
   });
 
-  test('the sort menu returns the focus to its button, chosen or dismissed', async ({ page }) => {
+  test('the sort menu and the search return the focus to their buttons', async ({ page }) => {
     const library = await openLibrary(page);
+    await pressWithKeyboard(library.searchButton('Luganda'));
+    await expect(library.searchField).toBeFocused();
+    await page.keyboard.type('Al');
+    await pressWithKeyboard(library.closeSearchButton);
+    await expect(library.searchButton('Luganda')).toBeFocused();
+
     await pressWithKeyboard(library.sortButton);
     await expect(page.getByRole('menu')).toBeVisible();
     await page.keyboard.press('Escape');
