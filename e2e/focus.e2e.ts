@@ -156,7 +156,7 @@ test.describe('on a phone', () => {
     }
   });
 
-  test('the font sheet and the clearing dialog return the focus to their tiles', async ({
+  test('the font sheet and the clearing dialog return the focus to their tiles, or above', async ({
     page,
   }) => {
     await openLibrary(page, { favorites: [HYMN.songId] });
@@ -179,6 +179,12 @@ test.describe('on a phone', () => {
     await pressWithKeyboard(settings.confirmation.getByRole('button', { name: 'Cancel' }));
     await expect(settings.confirmation).toBeHidden();
     await expect(settings.clearTile).toBeFocused();
+
+    // Cleared, the tile turns disabled: the control above it takes the focus.
+    await pressWithKeyboard(settings.clearTile);
+    await pressWithKeyboard(settings.confirmation.getByRole('button', { name: 'Clear all' }));
+    await expect(settings.clearTile).toBeDisabled();
+    await expect(settings.segment('Z–A')).toBeFocused();
   });
 });
 

@@ -50,11 +50,12 @@ export function Hint({
     let pressed = false;
     // Taking over mounts the control anew, so it waits while the control has the focus or a
     // press: a new node would lose the one and swallow the click of the other. It waits too
-    // while a menu or dialog it may have opened is open: closing it gives the focus back to
-    // this node.
+    // while a menu or dialog it may have opened is open, or a page it opened covers it:
+    // closing that gives the focus back to this node.
     const takeOver = () => {
       if (!code || pressed || node.contains(document.activeElement)) return;
       if (document.activeElement?.closest('[role="dialog"], [role="menu"]')) return;
+      if (node.closest('[inert]')) return;
       const Loaded = code;
       flushSync(() => setTooltip(() => Loaded));
     };
