@@ -61,7 +61,13 @@ export function themedComponents({
   const noFocusRipple = { defaultProps: { disableFocusRipple: true } } as const;
   return {
     MuiButtonBase: {
-      styleOverrides: { root: { '&.Mui-focusVisible': focusRing(scheme.primary) } },
+      styleOverrides: {
+        root: {
+          '&.Mui-focusVisible': focusRing(scheme.primary),
+          // Rows fill cards and menus that clip them: the ring goes inside, as on the hymn rows.
+          '&.MuiListItemButton-root, &.MuiMenuItem-root': { outlineOffset: -2 },
+        },
+      },
     },
     MuiRadio: noFocusRipple,
     MuiCheckbox: noFocusRipple,
