@@ -71,6 +71,6 @@ describe('finding the browser', () => {
 
   it('says how to get a browser where none is found', async () => {
     const search = searchChromium(places({ PATH: hiddenDir }, { bundled: async () => undefined }));
-    await expect(search).rejects.toThrow(/install Chrome.*or set CHROMIUM_PATH/);
+    await expect(search).rejects.toThrow(/Install Google Chrome.*or set\s+CHROMIUM_PATH/);
   });
 });

@@ -57,10 +57,10 @@ function installPaths(): string[] {
 
 const HOW_TO_GET_ONE = [
   'No Chromium or Chrome found for the tests.',
-  'On Linux x64 `npm install` brings one (@sparticuz/chromium); elsewhere install Chrome',
-  '(https://www.google.com/chrome/, or on macOS `brew install --cask chromium`) or Chromium',
-  '(Debian/Ubuntu: `sudo apt-get install chromium`), or set CHROMIUM_PATH to a Chromium or',
-  'Chrome binary.',
+  'Install Google Chrome (https://www.google.com/chrome/) or Chromium (macOS:',
+  '`brew install --cask chromium`; Debian or Ubuntu: `sudo apt-get install chromium`), or set',
+  'CHROMIUM_PATH to a Chromium or Chrome binary. On Linux x64, `npm install` brings one',
+  '(@sparticuz/chromium); if that one does not start either, reinstall with `npm ci`.',
 ].join(' ');
 
 function isExecutableFile(path: string): boolean {
