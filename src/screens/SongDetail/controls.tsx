@@ -15,7 +15,7 @@ import { FOCUS_RING } from '../../theme/components.ts';
 import { useFocusHandOff } from '../../widgets/useFocusHandOff.ts';
 
 // The heart of a saved hymn on the dark toolbar.
-const SAVED_HEART = '#D8614B';
+const SAVED_HEART = chrome.savedHeart;
 
 const DECREASE_LABEL = 'Decrease text size';
 const INCREASE_LABEL = 'Increase text size';
