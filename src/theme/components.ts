@@ -70,7 +70,6 @@ export function themedComponents({
       },
     },
     MuiRadio: noFocusRipple,
-    MuiCheckbox: noFocusRipple,
     MuiPaper: {
       // Surfaces take their scheme colour as is: no lightening overlay on raised dark surfaces.
       styleOverrides: { root: { backgroundImage: 'none' } },

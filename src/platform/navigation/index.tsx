@@ -75,13 +75,6 @@ interface Overlay {
   close: () => void;
 }
 
-/** Where the focus goes back to when the page above is closed. */
-interface Opener {
-  element: Element | null;
-  /** The hymn of a list row: the list may have drawn the row anew in the meantime. */
-  songId: string | undefined;
-}
-
 /** The page stack and its history bookkeeping; one per app. */
 export class PageStack {
   entries: PageEntry[];
@@ -94,7 +87,8 @@ export class PageStack {
   private queued: Array<() => void> = [];
   private version = 0;
   private readonly known: (path: string) => boolean;
-  private openers = new WeakMap<PageEntry, Opener>();
+  // The control that had the focus when a page was opened over each page.
+  private openers = new WeakMap<PageEntry, Element | null>();
 
   constructor(known: (path: string) => boolean) {
     this.known = known;
@@ -173,10 +167,7 @@ export class PageStack {
       this.closeAllOverlays();
       this.whenSettled(() => {
         const stack = [...this.entries.map((e) => e.path), path];
-        const element = document.activeElement;
-        const songId =
-          element?.closest('[data-song-id]')?.getAttribute('data-song-id') ?? undefined;
-        this.openers.set(this.top, { element, songId });
+        this.openers.set(this.top, document.activeElement);
         history.pushState(this.state(stack, 0), '', path);
         this.entries = [...this.entries, this.entry(path, extras)];
         this.changed();
@@ -185,7 +176,7 @@ export class PageStack {
   }
 
   /** The control that opened the page above `entry`, once, when `entry` is shown again. */
-  takeOpener(entry: PageEntry): Opener | undefined {
+  takeOpener(entry: PageEntry): Element | null | undefined {
     const opener = this.openers.get(entry);
     this.openers.delete(entry);
     return opener;
@@ -308,73 +299,6 @@ export function useDocumentTitle(title: string): void {
   useEffect(() => setTitle?.(title), [setTitle, title]);
 }
 
-// A page's own heading: one made focusable for this (the hymn's title) before the top bar's.
-function pageHeading(layer: HTMLElement): HTMLElement | null {
-  const own = [...layer.querySelectorAll<HTMLElement>('[tabindex="-1"]:is(h1, h2, h3)')].find(
-    (heading) => !heading.closest('header'),
-  );
-  return own ?? layer.querySelector<HTMLElement>('h1');
-}
-
-const HEADING_WAIT_MS = 3000;
-
-/**
- * Moves the focus to a new page's heading, so a screen reader starts reading there. The page's
- * code may still be on its way: wait for the heading, and for a better one while the focus has
- * not moved on.
- */
-function focusHeadingWhenShown(layer: HTMLElement): () => void {
-  let focused: HTMLElement | null = null;
-  const tryFocus = () => {
-    const active = document.activeElement;
-    // The opener, in the page now covered, may keep the focus until the browser moves it.
-    const moved = active && active !== document.body && !active.closest('[inert]');
-    if (moved && active !== focused) return true;
-    const heading = pageHeading(layer);
-    if (!heading || heading === focused) return false;
-    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-    heading.focus();
-    focused = heading;
-    return heading.tagName !== 'H1';
-  };
-  if (tryFocus()) return () => {};
-  const observer = new MutationObserver(() => {
-    if (tryFocus()) stop();
-  });
-  const timer = setTimeout(() => stop(), HEADING_WAIT_MS);
-  function stop() {
-    observer.disconnect();
-    clearTimeout(timer);
-  }
-  observer.observe(layer, { childList: true, subtree: true });
-  return stop;
-}
-
-// The control of a list entry marked with its hymn's id, or the entry itself.
-function rowControl(entry: Element | null): Element | null {
-  return entry?.querySelector('button, [tabindex]') ?? entry;
-}
-
-function focusOpener(layer: HTMLElement, opener: Opener): void {
-  const { songId } = opener;
-  const candidates =
-    songId === undefined
-      ? [opener.element]
-      : [
-          opener.element,
-          // Drawn anew, or scrolled out by the virtual list: the row of the same hymn, else
-          // the list's own Tab stop.
-          rowControl(layer.querySelector(`[data-song-id="${CSS.escape(songId)}"]`)),
-          layer.querySelector('[role="list"] [tabindex="0"]'),
-          rowControl(layer.querySelector('[data-song-id]')),
-        ];
-  for (const candidate of candidates) {
-    if (!(candidate instanceof HTMLElement) || !layer.contains(candidate)) continue;
-    candidate.focus();
-    if (document.activeElement === candidate) return;
-  }
-}
-
 function PageLayer({
   entry,
   routes,
@@ -397,13 +321,21 @@ function PageLayer({
     const layer = layerRef.current;
     if (!isTop || !layer) return;
     const opener = stack.takeOpener(entry);
-    if (opener) {
-      focusOpener(layer, opener);
-      return;
-    }
-    if (!entering || headingDone.current) return;
+    const heading = opener === undefined && entering && !headingDone.current;
+    if (opener === undefined && !heading) return;
     headingDone.current = true;
-    return focusHeadingWhenShown(layer);
+    // Needed only once a page has been opened: kept off the start.
+    let stop: (() => void) | undefined;
+    let live = true;
+    void import('./focus.ts').then((focus) => {
+      if (!live) return;
+      if (heading) stop = focus.focusHeadingWhenShown(layer);
+      else focus.focusOpener(layer, opener ?? null);
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
   }, [isTop, entering, stack, entry]);
   const match = matchRoute(routes, entry.path);
   const element = match ? match.route.render(match.params, entry.extras) : null;

@@ -1,6 +1,6 @@
 /** The top bar's brand and the dark band under it: language, count, search, filter and sort. */
 import { useTheme } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useId, useState, type CSSProperties } from 'react';
 import { assetUrl } from '../../platform/assets/index.ts';
 import { useBackClose } from '../../platform/navigation/index.tsx';
 import { appDisplayStyle } from '../../theme/app_theme.ts';
@@ -82,16 +82,6 @@ export const _LibraryHeader = memo(function LibraryHeader({
 }: LibraryHeaderProps) {
   const theme = useTheme();
   const languageStyle = appDisplayStyle(theme.typography.headlineLarge);
-  // A closed search hands the focus back to its button (the first in the summary), as a menu
-  // does, unless the focus has gone elsewhere meanwhile.
-  const summaryRef = useRef<HTMLDivElement>(null);
-  const wasSearching = useRef(isSearching);
-  useEffect(() => {
-    const closed = wasSearching.current && !isSearching;
-    wasSearching.current = isSearching;
-    if (!closed || (document.activeElement && document.activeElement !== document.body)) return;
-    summaryRef.current?.querySelector('button')?.focus();
-  }, [isSearching]);
   return (
     <div
       style={{
@@ -126,7 +116,7 @@ export const _LibraryHeader = memo(function LibraryHeader({
             onClose={onCloseSearch}
           />
         ) : (
-          <div ref={summaryRef}>
+          <div>
             <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <h2
@@ -155,6 +145,7 @@ export const _LibraryHeader = memo(function LibraryHeader({
                 <PlainButton
                   centerRipple
                   onClick={onOpenSearch}
+                  data-search-opener
                   className="songbook-icon-button songbook-search-button songbook-ring"
                 >
                   <ChromeIcon name="search" />
