@@ -94,7 +94,9 @@ test.describe('on a phone', () => {
     await expect(drawer.panel).toBeVisible();
     await expect(drawer.selectedTile).toHaveAccessibleName(/^Luganda/);
     await page.keyboard.press('Escape');
-    await expect(drawer.panel).toBeHidden();
+    // Kept mounted for the swipe, the closed drawer is not exposed to a screen reader.
+    await expect(drawer.panel).toHaveCount(0);
+    await expect(drawer.languages).toHaveCount(0);
     await expect(library.menuButton).toBeFocused();
 
     await pressWithKeyboard(library.menuButton);
@@ -166,7 +168,7 @@ test.describe('on a phone', () => {
     await pressWithKeyboard(settings.fontTile);
     await expect(settings.fontSheet).toBeVisible();
     await page.keyboard.press('Escape');
-    await expect(settings.fontSheet).toBeHidden();
+    await expect(settings.fontSheet).toHaveCount(0);
     await expect(settings.fontTile).toBeFocused();
 
     await pressWithKeyboard(settings.fontTile);
