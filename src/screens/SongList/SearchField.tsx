@@ -22,11 +22,12 @@ export const SearchField = memo(function SearchField({
 }) {
   const theme = useTheme();
   const hint = `Search ${languageLabel}`;
-  // Closed, the search gives the focus back to its button, which returns in the field's place,
-  // as a menu does.
+  // Closed from the keyboard (a click with no pointer), the search gives the focus back to its
+  // button, which returns in the field's place, as a menu does.
   function close(event: MouseEvent<HTMLElement>) {
     const page = event.currentTarget.closest('[data-path]');
     onClose();
+    if (event.detail !== 0) return;
     setTimeout(() => {
       if (document.activeElement !== document.body) return;
       page?.querySelector<HTMLElement>('[data-search-opener]')?.focus();
