@@ -159,7 +159,8 @@ export function SongDetailView({
   const scroller = useRef<HTMLDivElement>(null);
   const isEmpty = song.songId === '' && song.lyrics === '';
 
-  const lyrics = structureLyrics(song.lyrics);
+  // Once per hymn: a text-size step or a save re-renders the view, not the lyrics' structure.
+  const lyrics = useMemo(() => structureLyrics(song.lyrics), [song.lyrics]);
   // The measures that follow the width are in the stylesheet; the heading's follows the text.
   const { headingSize } = readerLayout(0, textSize);
   const reading: TextStyle = {
