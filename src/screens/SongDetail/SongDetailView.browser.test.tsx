@@ -135,6 +135,21 @@ describe('SongDetailView without a refrain', () => {
     expect(screen.getByText('REFRAIN').elements()).toHaveLength(0);
   });
 
+  it('breaks an overlong run of characters anywhere, and ordinary words as before', async () => {
+    const run = '—'.repeat(300);
+    const lyrics = `1. Tukutendereza Yesu\n${run}\n2. End`;
+    const { screen } = await show(song({ lyrics }));
+    const verses = screen.getByText(/1\. Tukutendereza/).element() as HTMLElement;
+    expect(verses.textContent).toBe(lyrics);
+    const runs = [...verses.querySelectorAll('span')];
+    expect(runs.map((span) => span.textContent)).toEqual([run]);
+    expect(getComputedStyle(runs[0]!).lineBreak).toBe('anywhere');
+    expect(getComputedStyle(verses).overflowWrap).toBe('break-word');
+    // Every line of the run fits the sheet: nothing to pan sideways.
+    expect(verses.scrollWidth).toBeLessThanOrEqual(verses.clientWidth);
+    expect(rect(runs[0]!).height).toBeGreaterThan(5 * 16);
+  });
+
   it('can be dragged even when everything fits', async () => {
     const { region } = await show(song({ lyrics: 'Short' }), { height: 800 });
     const scroller = region.element() as HTMLElement;

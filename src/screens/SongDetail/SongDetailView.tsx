@@ -11,6 +11,7 @@ import { textStyleForFont, type TextStyle } from '../../theme/app_theme.ts';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
 import { structureLyrics } from '../../utils/lyric_structure.ts';
 import { _InlineReaderControls } from './controls.tsx';
+import { splitLongRuns } from './longRuns.ts';
 import {
   byReaderWidth,
   canPinRefrain,
@@ -32,6 +33,8 @@ import {
  * cannot be taken for the next line of the verse.
  */
 const _LyricText = function LyricText({ text, style }: { text: string; style: TextStyle }) {
+  // Lone carriage returns would render as spaces; the stored text itself is kept.
+  const pieces = useMemo(() => splitLongRuns(text.replace(/\r\n?/g, '\n')), [text]);
   return (
     <div
       style={{
@@ -41,8 +44,17 @@ const _LyricText = function LyricText({ text, style }: { text: string; style: Te
         textIndent: '1em hanging each-line',
       }}
     >
-      {/* Lone carriage returns would render as spaces; the stored text itself is kept. */}
-      {text.replace(/\r\n?/g, '\n')}
+      {pieces.length === 1
+        ? pieces[0]
+        : pieces.map((piece, i) =>
+            i % 2 === 0 ? (
+              piece
+            ) : (
+              <span key={i} className="songbook-reader-long-run">
+                {piece}
+              </span>
+            ),
+          )}
     </div>
   );
 };
@@ -78,6 +90,7 @@ ${byReaderWidth(
 )}
 ${byReaderWidth('.songbook-reader-sheet-text', ({ wide }) => `padding: ${wide ? '40px 0 44px' : '26px 0 30px'};`)}
 ${byReaderWidth('.songbook-reader-sheet-heading', ({ wide }) => `padding: ${wide ? '40px 0 0' : '26px 0 0'};`)}
+.songbook-reader-long-run { line-break: anywhere; }
 .songbook-reader-selectable {
   user-select: text; -webkit-user-select: text; -webkit-touch-callout: default; cursor: text;
 }
