@@ -10,7 +10,7 @@ import { useSongProviderValue } from '../../services/SongProviderContext.tsx';
 import { textStyleForFont, type TextStyle } from '../../theme/app_theme.ts';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
 import { structureLyrics } from '../../utils/lyric_structure.ts';
-import { _InlineReaderControls } from './controls.tsx';
+import { _InlineReaderControls, READER_CONTROLS_CSS } from './controls.tsx';
 import { splitLongRuns } from './longRuns.ts';
 import {
   byReaderWidth,
@@ -194,7 +194,7 @@ export function SongDetailView({
   return (
     <div ref={root} className="songbook-reader" style={colours}>
       <style href="songbook-reader" precedence="default">
-        {READER_CSS}
+        {READER_CSS + READER_CONTROLS_CSS}
       </style>
       <_WakeLock pageRef={root} wanted={!isEmpty} />
       {isEmpty ? (
