@@ -19,6 +19,7 @@ import {
   READER_CONTAINER,
   READING_LINE_HEIGHT,
   readerLayout,
+  rem,
   sheetWidthCss,
 } from './layout.ts';
 import {
@@ -115,7 +116,7 @@ ${byReaderWidth('.songbook-reader-refrain-header', ({ outerMargin }) => `padding
   user-select: none; -webkit-user-select: none;
 }
 .songbook-reader-refrain-label {
-  display: flex; align-items: center; gap: 7px; height: 16px; color: var(--reader-on-refrain);
+  display: flex; align-items: center; gap: 7px; min-height: 16px; color: var(--reader-on-refrain);
 }
 .songbook-reader-refrain-label > svg { flex: none; width: 16px; height: 16px; fill: currentColor; }
 `;
@@ -179,7 +180,7 @@ export function SongDetailView({
   const reading: TextStyle = {
     ...textStyleForFont(fontFamily, theme.typography.bodyLarge),
     color: m3.onSurface,
-    fontSize: textSize,
+    fontSize: rem(textSize),
     fontWeight: 500,
     lineHeight: READING_LINE_HEIGHT,
   };
@@ -235,11 +236,9 @@ export function SongDetailView({
             </div>
             {lyrics.hasRefrain && (
               <>
-                <div style={{ height: 10 }} />
                 <_RefrainHeaderDelegate scrollerRef={scroller} textSize={textSize}>
                   <_RefrainCard refrain={lyrics.refrain} style={refrainStyle} />
                 </_RefrainHeaderDelegate>
-                <div style={{ height: 10 }} />
                 <div className="songbook-reader-sheet">
                   <div className="songbook-reader-sheet-text songbook-reader-selectable">
                     <_LyricText text={lyrics.verses} style={reading} />
@@ -271,7 +270,7 @@ const _ReaderHeading = function ReaderHeading({
   const titleStyle: TextStyle = {
     ...textStyleForFont(fontFamily, theme.typography.headlineLarge),
     color: m3.onSurface,
-    fontSize: headingSize,
+    fontSize: rem(headingSize),
     fontWeight: 800,
     lineHeight: 1.18,
     margin: 0,
@@ -279,12 +278,15 @@ const _ReaderHeading = function ReaderHeading({
   return (
     <div className="songbook-reader-heading">
       <div className="songbook-reader-titles">
-        <h2 style={titleStyle}>{song.title}</h2>
+        {/* Focusable by script: opening a hymn moves the focus here. */}
+        <h2 tabIndex={-1} style={titleStyle}>
+          {song.title}
+        </h2>
         {showSubtitle && (
           <div
             style={{
               ...theme.typography.bodyLarge,
-              fontSize: 17,
+              fontSize: rem(17),
               color: m3.onSurfaceVariant,
               marginTop: 10,
             }}
@@ -312,6 +314,15 @@ const _ReaderRule = function ReaderRule() {
  * height is measured to lay it out; the measured heights only decide whether it may pin, and
  * re-render this header alone.
  */
+/**
+ * The user's text scaling: the root font size over its default 16. Read once both measures
+ * are in, after a layout, so the read costs no layout of its own.
+ */
+function textScale(): number {
+  const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(root) && root > 0 ? root / 16 : 1;
+}
+
 const _RefrainHeaderDelegate = function RefrainHeaderDelegate({
   scrollerRef,
   textSize,
@@ -326,7 +337,9 @@ const _RefrainHeaderDelegate = function RefrainHeaderDelegate({
   const viewHeight = useElementMeasure(scrollerRef, contentHeight, scrollerRef);
   // Pinned until both are known: until the view scrolls, a pinned header looks the same.
   const pinned =
-    headerHeight === 0 || viewHeight === 0 || canPinRefrain(headerHeight, viewHeight, textSize);
+    headerHeight === 0 ||
+    viewHeight === 0 ||
+    canPinRefrain(headerHeight, viewHeight, textSize, textScale());
   return (
     <div ref={header} className="songbook-reader-refrain-header" data-pinned={pinned}>
       <div className="songbook-reader-refrain-width">{children}</div>

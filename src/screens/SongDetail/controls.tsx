@@ -7,6 +7,7 @@ import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '../../services/songProvider.ts';
 import { useSongProviderOnce, useSongProviderValue } from '../../services/SongProviderContext.tsx';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
 import { PlainButton } from '../../widgets/PlainButton.tsx';
+import { rem } from './layout.ts';
 
 // The heart of a saved hymn on the dark toolbar.
 const SAVED_HEART = '#D8614B';
@@ -42,7 +43,7 @@ function ControlIcon({ name }: { name: keyof typeof ICONS }) {
  */
 export const READER_CONTROLS_CSS = `
 .songbook-button.songbook-reader-control {
-  flex: 0 0 auto; text-align: center; font-size: 1.5rem; padding: 8px; border-radius: 10px;
+  flex: 0 0 auto; text-align: center; font-size: 24px; padding: 8px; border-radius: 10px;
   min-width: 44px; min-height: 44px; color: var(--control-ink);
   transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1);
 }
@@ -57,9 +58,24 @@ export const READER_CONTROLS_CSS = `
 .songbook-button.songbook-reader-control.songbook-reader-toolbar-control {
   min-width: 52px; min-height: 52px;
 }
+/* Wraps rather than cuts a control off when the text is scaled up on a narrow screen. */
+.songbook-reader-toolbar-row { flex-wrap: wrap; }
+.songbook-reader-readout { min-width: 58px; }
+.songbook-reader-separator { flex: none; margin: 0 12px; }
+/*
+ * Narrower than the toolbar's 239 (a phone at 200 % zoom shows 195): the buttons keep the
+ * theme's 48 target, the readout and the gaps give up what the screen lacks.
+ */
+@media (max-width: 238.98px) {
+  .songbook-button.songbook-reader-control.songbook-reader-toolbar-control {
+    min-width: 48px; min-height: 48px;
+  }
+  .songbook-reader-readout { min-width: 44px; }
+  .songbook-reader-separator { margin: 0 3px; }
+}
 .songbook-reader-icon {
   user-select: none; width: 1em; height: 1em; display: inline-block; flex-shrink: 0;
-  fill: currentColor; font-size: 1.5rem; transition: fill 200ms cubic-bezier(0.4, 0, 0.2, 1);
+  fill: currentColor; font-size: 24px; transition: fill 200ms cubic-bezier(0.4, 0, 0.2, 1);
 }
 `;
 
@@ -204,7 +220,10 @@ export const _ReaderToolbar = function ReaderToolbar({ song }: { song: Song }) {
         userSelect: 'none',
       }}
     >
-      <div style={{ height: 66, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        className="songbook-reader-toolbar-row"
+        style={{ minHeight: 66, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <ReaderButtons
           controls={controls}
           className="songbook-reader-toolbar-control"
@@ -212,8 +231,8 @@ export const _ReaderToolbar = function ReaderToolbar({ song }: { song: Song }) {
           readout={
             <div
               role="status"
+              className="songbook-reader-readout"
               style={{
-                width: 58,
                 boxSizing: 'border-box',
                 padding: '7px 0',
                 borderRadius: 8,
@@ -231,7 +250,7 @@ export const _ReaderToolbar = function ReaderToolbar({ song }: { song: Song }) {
               <div
                 style={{
                   ...theme.typography.labelSmall,
-                  fontSize: 9,
+                  fontSize: rem(9),
                   letterSpacing: '1px',
                   color: chrome.mutedInk,
                   marginTop: 3,
@@ -243,12 +262,8 @@ export const _ReaderToolbar = function ReaderToolbar({ song }: { song: Song }) {
           }
           divider={
             <div
-              style={{
-                width: 1,
-                height: 30,
-                margin: '0 12px',
-                background: withAlpha(chrome.paleInk, 45),
-              }}
+              className="songbook-reader-separator"
+              style={{ width: 1, height: 30, background: withAlpha(chrome.paleInk, 45) }}
             />
           }
         />
@@ -283,7 +298,7 @@ export const _InlineReaderControls = function InlineReaderControls({ song }: { s
             role="status"
             style={{
               ...theme.typography.labelLarge,
-              width: 36,
+              minWidth: 36,
               textAlign: 'center',
               color: m3.onSurface,
             }}
