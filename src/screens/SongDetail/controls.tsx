@@ -10,7 +10,7 @@ import { PlainButton } from '../../widgets/PlainButton.tsx';
 import { rem } from './layout.ts';
 
 // The heart of a saved hymn on the dark toolbar.
-const SAVED_HEART = '#D8614B';
+const SAVED_HEART = chrome.savedHeart;
 
 const DECREASE_LABEL = 'Decrease text size';
 const INCREASE_LABEL = 'Increase text size';
