@@ -65,7 +65,8 @@ const _SegmentedChoice = function SegmentedChoice({
         onChange={(_event, next: string | null) => {
           if (next !== null) onChange(next);
         }}
-        sx={{ mt: '9px' }}
+        // Where both labels do not fit side by side, the second segment wraps under the first.
+        sx={{ mt: '9px', flexWrap: 'wrap' }}
       >
         {segments.map((segment) => (
           <ToggleButton key={segment.value} value={segment.value} sx={segmentStyle}>
@@ -83,7 +84,9 @@ function segmentStyle(theme: Theme) {
   const m3 = theme.palette.m3;
   return {
     ...theme.typography.labelLarge,
-    height: 40,
+    minHeight: 40,
+    flex: '1 1 0',
+    minWidth: 'fit-content',
     gap: '8px',
     textTransform: 'none',
     color: m3.onSurface,
