@@ -155,7 +155,7 @@ function _AboutMasthead({ versionLabel }: { versionLabel: string }) {
       sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '16px 20px' }}
     >
       <IconTile size={78} radius={14} inset={11} />
-      <Box sx={{ flex: '1 1 0', textAlign: 'left' }}>
+      <Box sx={{ flex: '1 1 0', minWidth: 'min(100%, 9em)', textAlign: 'left' }}>
         <MastheadEyebrow>OFFLINE HYMNAL</MastheadEyebrow>
         <MastheadTitle gap={5}>Tovra Songbook</MastheadTitle>
         <Typography variant="bodyMedium" component="p" sx={{ color: chrome.mutedInk, mt: '5px' }}>

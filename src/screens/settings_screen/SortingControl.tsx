@@ -20,7 +20,7 @@ const DIRECTIONS = [
 
 export function _SortingControl({ provider }: { provider: SongProvider }) {
   return (
-    <Box sx={{ p: '8px 18px 14px' }}>
+    <Box sx={{ p: '8px 18px 14px', containerType: 'inline-size' }}>
       <_SegmentedChoice
         label="Sort by"
         value={provider.sorting}
@@ -65,8 +65,7 @@ const _SegmentedChoice = function SegmentedChoice({
         onChange={(_event, next: string | null) => {
           if (next !== null) onChange(next);
         }}
-        // Where both labels do not fit side by side, the second segment wraps under the first.
-        sx={{ mt: '9px', flexWrap: 'wrap' }}
+        sx={stackWhenNarrow}
       >
         {segments.map((segment) => (
           <ToggleButton key={segment.value} value={segment.value} sx={segmentStyle}>
@@ -78,6 +77,24 @@ const _SegmentedChoice = function SegmentedChoice({
     </>
   );
 };
+
+// Where the two labels do not fit side by side (a small screen at 200 % zoom, large text), the
+// segments stand one above the other, each a whole pill.
+function stackWhenNarrow(theme: Theme) {
+  return {
+    mt: '9px',
+    flexWrap: 'wrap',
+    '@container (max-width: 15em)': {
+      flexDirection: 'column',
+      gap: '8px',
+      '& .MuiToggleButtonGroup-grouped.MuiToggleButtonGroup-grouped.MuiToggleButtonGroup-grouped': {
+        borderRadius: '20px',
+        marginLeft: 0,
+        borderLeft: `1px solid ${theme.palette.m3.outline}`,
+      },
+    },
+  } as const;
+}
 
 // Material 3 segmented buttons: a pill split in two, the selected half in the secondary container.
 function segmentStyle(theme: Theme) {
