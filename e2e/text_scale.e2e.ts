@@ -84,10 +84,15 @@ test.describe('at twice the text size', () => {
     await expect(library.allFilter.getByText('All')).toHaveCSS('font-size', '28px');
     // The search icon stays 24 inside its 46 px button.
     const search = library.searchButton('Luganda');
-    expect((await search.boundingBox())?.width).toBe(46);
-    expect((await search.locator('svg').boundingBox())?.width).toBe(24);
+    const widths = () =>
+      search.evaluate((button) => ({
+        button: button.getBoundingClientRect().width,
+        icon: button.querySelector('svg')?.getBoundingClientRect().width,
+      }));
+    await expect.poll(widths).toEqual({ button: 46, icon: 24 });
     // The filter buttons grow with their label: at least 46, never less.
-    expect((await library.allFilter.boundingBox())?.height).toBeGreaterThanOrEqual(46);
+    const allHeight = () => library.allFilter.evaluate((b) => b.getBoundingClientRect().height);
+    await expect.poll(allHeight).toBeGreaterThanOrEqual(46);
     expect(await layoutFaults(page)).toEqual([]);
 
     await library.sortButton.click();
