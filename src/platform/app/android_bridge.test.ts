@@ -63,7 +63,7 @@ describe("the system's font size", () => {
     const changes = read('android/app/src/main/AndroidManifest.xml').match(
       /android:configChanges="([^"]+)"/,
     );
-    expect(changes?.[1].split('|')).not.toContain('fontScale');
+    expect(changes?.[1]?.split('|')).not.toContain('fontScale');
   });
 
   it('asks for the scale as the root font size', () => {
