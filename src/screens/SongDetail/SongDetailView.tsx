@@ -9,6 +9,7 @@ import { useScreenWakeLock } from '../../platform/wakelock/index.ts';
 import { useSongProviderValue } from '../../services/SongProviderContext.tsx';
 import { textStyleForFont, type TextStyle } from '../../theme/app_theme.ts';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
+import { rem } from '../../theme/css.ts';
 import { structureLyrics } from '../../utils/lyric_structure.ts';
 import { _InlineReaderControls, READER_CONTROLS_CSS } from './controls.tsx';
 import { splitLongRuns } from './longRuns.ts';
@@ -19,7 +20,6 @@ import {
   READER_CONTAINER,
   READING_LINE_HEIGHT,
   readerLayout,
-  rem,
   sheetWidthCss,
 } from './layout.ts';
 import {

@@ -6,8 +6,8 @@ import type { Song } from '../../models/Song.ts';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '../../services/songProvider.ts';
 import { useSongProviderOnce, useSongProviderValue } from '../../services/SongProviderContext.tsx';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
+import { rem } from '../../theme/css.ts';
 import { PlainButton } from '../../widgets/PlainButton.tsx';
-import { rem } from './layout.ts';
 
 // The heart of a saved hymn on the dark toolbar.
 const SAVED_HEART = chrome.savedHeart;

@@ -20,11 +20,6 @@ function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
 
-/** Sizes in CSS that follow the user's text scaling: 1rem is 16 px at the default. */
-export function rem(px: number): string {
-  return `${px / 16}rem`;
-}
-
 /**
  * The narrowest sheet: 240, unless the screen less the margins is narrower (a phone at 200 %
  * zoom shows 195 CSS pixels), where a wider sheet would cut every line of the lyrics.
