@@ -337,8 +337,11 @@ function PageLayer({
       stop?.();
     };
   }, [isTop, entering, stack, entry]);
-  const match = matchRoute(routes, entry.path);
-  const element = match ? match.route.render(match.params, entry.extras) : null;
+  // Built once per entry: a page opened on top must not re-render the pages under it.
+  const element = useMemo(() => {
+    const match = matchRoute(routes, entry.path);
+    return match ? match.route.render(match.params, entry.extras) : null;
+  }, [routes, entry]);
   return (
     <div
       ref={layerRef}

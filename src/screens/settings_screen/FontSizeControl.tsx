@@ -19,8 +19,22 @@ export const _FontSizeControl = function FontSizeControl({ provider }: { provide
   useFocusHandOff(size <= MIN_TEXT_SIZE, decreaseRef, increaseRef);
   useFocusHandOff(size >= MAX_TEXT_SIZE, increaseRef, decreaseRef);
   return (
-    <Box sx={{ p: '4px 18px 12px' }}>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center' }}>
+    // The rows rearrange by the width they have (200 % zoom, large text), not the window's.
+    <Box sx={{ p: '4px 18px 12px', containerType: 'inline-size' }}>
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: '1fr auto 1fr',
+          alignItems: 'center',
+          // Too narrow for the three side by side: the labels keep their words and wrap.
+          '@container (max-width: 15em)': {
+            display: 'flex',
+            flexWrap: 'wrap',
+            justifyContent: 'space-between',
+            gap: '4px 8px',
+          },
+        }}
+      >
         <Typography variant="bodyMedium">Smaller</Typography>
         <Typography
           variant="labelLarge"
@@ -39,10 +53,23 @@ export const _FontSizeControl = function FontSizeControl({ provider }: { provide
           Larger
         </Typography>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mt: '6px' }}>
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'auto 1fr auto',
+          gridTemplateAreas: '"decrease slider increase"',
+          alignItems: 'center',
+          columnGap: '10px',
+          mt: '6px',
+          // Too narrow for a slider between the buttons: the slider takes a line of its own.
+          '@container (max-width: 219.98px)': {
+            gridTemplateAreas: '"decrease . increase" "slider slider slider"',
+          },
+        }}
+      >
         <Tooltip title="Decrease text size">
           {/* The span lets the tooltip work while the button is disabled. */}
-          <span>
+          <span style={{ gridArea: 'decrease' }}>
             <IconButton
               ref={decreaseRef}
               aria-label="Decrease text size"
@@ -65,10 +92,10 @@ export const _FontSizeControl = function FontSizeControl({ provider }: { provide
           getAriaValueText={pixelsSpoken}
           // Each step is stored as it is reached, so everything follows the drag.
           onChange={(_event, value) => void provider.saveTextSize(value)}
-          sx={{ flex: 1 }}
+          sx={{ gridArea: 'slider' }}
         />
         <Tooltip title="Increase text size">
-          <span>
+          <span style={{ gridArea: 'increase' }}>
             <IconButton
               ref={increaseRef}
               aria-label="Increase text size"
