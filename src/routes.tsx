@@ -31,7 +31,7 @@ function page(title: string, content: ReactNode): ReactNode {
 }
 
 export const routes: readonly Route[] = [
-  { path: '/', render: () => <SongList /> },
+  { path: '/', render: () => page('Songbook', <SongList />) },
   {
     path: '/hymn/:songId',
     render: (params, extras) =>
