@@ -256,7 +256,8 @@ function createHandlers(sqlite3: Sqlite3Static, storage: Storage) {
     },
     async write({ path, bytes }) {
       affirmAbsolute(path);
-      // A file that is not a database would stay behind and fail on every later start.
+      // A file that is not a database would stay behind and fail on every later start. Only the
+      // pool's own minimum: the app's copy goes through openStored, which checks it whole.
       if (!looksLikeDatabase(bytes))
         throw new Error(`The bytes for ${path} are not an SQLite database`);
       await storage.write(path, bytes);
