@@ -1,4 +1,7 @@
-/** The on-device song database: copied once from the bundled asset, opened once per run. */
+/**
+ * The on-device song database: copied from the bundled asset on the first start (and over a
+ * damaged copy), opened once per run.
+ */
 import { Song } from '../models/Song.ts';
 import { precacheTarget } from '../platform/app/precache.ts';
 import { assetUrl } from '../platform/assets/index.ts';
