@@ -16,9 +16,6 @@ import {
   type StoredDatabase,
 } from '../platform/sqlite/types.ts';
 
-// Set at build time: the size and SHA-256 of the bundled database.
-declare const __SONGS_DB_DIGEST__: { size: number; sha256: string } | null;
-
 export const DATABASE_FILE = 'songs.db';
 export const DATABASE_ASSET = joinPath('assets', 'database/songs.db');
 
@@ -40,7 +37,8 @@ export interface DBProviderDeps {
 
 function bundledAsset(): AssetSource {
   const url = assetUrl(DATABASE_ASSET);
-  return { url, ...__SONGS_DB_DIGEST__, precache: precacheTarget(url) };
+  // The build publishes the asset's size and SHA-256 beside it.
+  return { url, digestUrl: `${url}.json`, precache: precacheTarget(url) };
 }
 
 export class DBProvider {

@@ -43,9 +43,23 @@ async function handOver(target: NonNullable<AssetSource['precache']>, response: 
   await cache.put(target.key, response);
 }
 
+/** What the build says the asset is: given, or read from where the build published it. */
+async function expectedDigest(asset: AssetSource): Promise<{ size?: number; sha256?: string }> {
+  if (!asset.digestUrl) return { size: asset.size, sha256: asset.sha256 };
+  const response = await fetch(asset.digestUrl);
+  if (!response.ok) {
+    throw new Error(`The hymn database could not be checked (HTTP ${response.status})`);
+  }
+  const digest = (await response.json()) as { size?: unknown; sha256?: unknown };
+  if (typeof digest.size !== 'number' || typeof digest.sha256 !== 'string') {
+    throw new Error('The hymn database could not be checked: its digest is unreadable');
+  }
+  return { size: digest.size, sha256: digest.sha256 };
+}
+
 /** The asset's bytes, refused unless they are exactly what the build shipped. */
 async function fetchAsset(asset: AssetSource): Promise<Uint8Array> {
-  const response = await fetch(asset.url);
+  const [response, expected] = await Promise.all([fetch(asset.url), expectedDigest(asset)]);
   if (!response.ok) {
     throw new Error(`The hymn database could not be downloaded (HTTP ${response.status})`);
   }
@@ -53,12 +67,12 @@ async function fetchAsset(asset: AssetSource): Promise<Uint8Array> {
   const refuse = (why: string) => {
     throw new Error(`The downloaded hymn database is not the one this version ships: ${why}`);
   };
-  if (asset.size !== undefined && bytes.byteLength !== asset.size) {
-    refuse(`${bytes.byteLength} bytes instead of ${asset.size}`);
+  if (expected.size !== undefined && bytes.byteLength !== expected.size) {
+    refuse(`${bytes.byteLength} bytes instead of ${expected.size}`);
   }
-  if (asset.sha256 !== undefined) {
+  if (expected.sha256 !== undefined) {
     const digest = hex(await crypto.subtle.digest('SHA-256', bytes));
-    if (digest !== asset.sha256) refuse('its SHA-256 differs');
+    if (digest !== expected.sha256) refuse('its SHA-256 differs');
   }
   const problem = checkDatabaseFile(bytes);
   if (problem) refuse(describeFileProblem(problem));

@@ -25,6 +25,8 @@ export interface AssetSource {
   size?: number;
   /** Lower-case hex. */
   sha256?: string;
+  /** Where the build published `{ size, sha256 }` for the asset, when not given here. */
+  digestUrl?: string;
   /** Where a fresh download is handed to the service worker's precache, sparing it one. */
   precache?: { cache: string; key: string };
 }
