@@ -3,14 +3,14 @@
  * page or an overlay, and to the neighbour of a button that has just become disabled.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hymns, makeDb, type FixtureSong } from './fixtures/make_db.ts';
+import { hymns, makeDb, serveDatabase, type FixtureSong } from './fixtures/make_db.ts';
 import { ABOUT_ROWS, AboutPage, AboutSubpage } from './pages/about.ts';
 import { ContactPage } from './pages/contact.ts';
 import { Drawer } from './pages/drawer.ts';
 import { LibraryPage } from './pages/library.ts';
 import { ReaderPage } from './pages/reader.ts';
 import { SettingsPage } from './pages/settings.ts';
-import { serveSongs, storeOnFirstStart } from './support/app_state.ts';
+import { storeOnFirstStart } from './support/app_state.ts';
 
 const HYMN: FixtureSong = {
   songId: 'lu-1',
@@ -29,7 +29,7 @@ test.beforeAll(async () => {
 
 async function openLibrary(page: Page, stored: Record<string, unknown> = {}) {
   await storeOnFirstStart(page, stored);
-  await serveSongs(page, fixtureBytes);
+  await serveDatabase(page, fixtureBytes);
   const library = new LibraryPage(page);
   await library.open();
   return library;
@@ -143,7 +143,7 @@ test.describe('on a phone', () => {
   });
 
   test('an About page opens on its heading and returns to its row', async ({ page }) => {
-    await serveSongs(page, fixtureBytes);
+    await serveDatabase(page, fixtureBytes);
     const about = new AboutPage(page);
     await about.goto();
     for (const title of [ABOUT_ROWS.help, ABOUT_ROWS.licenses]) {

@@ -1,4 +1,4 @@
-/** What the app finds when it starts: stored choices and a small song database in place of the built one. */
+/** What the app finds stored when it starts. */
 import type { Page } from '@playwright/test';
 
 /** Values the app finds stored on its first start; later starts keep what the app wrote. */
@@ -12,11 +12,4 @@ export async function storeOnFirstStart(
       if (localStorage.getItem(name) === null) localStorage.setItem(name, JSON.stringify(value));
     }
   }, Object.entries(values));
-}
-
-/** Serves `bytes` as the song database asset. */
-export async function serveSongs(page: Page, bytes: Buffer): Promise<void> {
-  await page.route('**/assets/database/songs.db', (route) =>
-    route.fulfill({ body: bytes, contentType: 'application/octet-stream' }),
-  );
 }
