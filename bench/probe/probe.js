@@ -6,7 +6,7 @@
  * A plain script rather than TypeScript: the bench runs under tsx, whose name-keeping helpers
  * would break a function serialised into the page.
  */
-/* global window, document, performance, setTimeout, requestAnimationFrame, MutationObserver, MessageChannel, PerformanceObserver, HTMLInputElement, Event */
+/* global window, document, performance, requestAnimationFrame, MutationObserver, MessageChannel, PerformanceObserver, HTMLInputElement, Event */
 (function installBenchProbe() {
   'use strict';
   if (window.__bench) return;
@@ -121,8 +121,37 @@
     return () => fn(args);
   }
 
+  /**
+   * A check that also waits for the page to change something after the input: for a keystroke
+   * whose list looks like the one before, the page's own redraw is what shows it was handled.
+   */
+  function afterChange(inner) {
+    let changed = false;
+    const observer = new MutationObserver(() => {
+      changed = true;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    return () => changed && inner();
+  }
+
   // The first rows after navigation, watched from the document's very start.
   const firstRows = when(check('rows', { min: 1 }));
+
+  // A frame that takes longer than this has missed its vsync at 60 Hz.
+  const FRAME_BUDGET_MS = 20;
+  let recording = null;
+
+  /** The element that scrolls the hymn list: the nearest ancestor of a row that can scroll. */
+  function listScroller() {
+    const first = liveRows()[0];
+    let scroller = first ? first.parentElement : null;
+    while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1)) {
+      scroller = scroller.parentElement;
+    }
+    if (!scroller) throw new Error('No scrolling list found');
+    return scroller;
+  }
 
   const valueSetter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
 
@@ -147,9 +176,9 @@
      * Sets the search field to `value` as one keystroke would (one input event) and returns the
      * time from the event to the painted result described by the check.
      */
-    async type(value, name, args) {
+    async type(value, name, args, mustChange) {
       const field = searchField();
-      const done = when(check(name, args));
+      const done = when(mustChange ? afterChange(check(name, args)) : check(name, args));
       performance.mark('bench:input');
       const start = performance.now();
       valueSetter.call(field, value);
@@ -174,17 +203,15 @@
       return (await done) - start;
     },
     /**
-     * Scrolls the hymn list from top to bottom by `step` pixels a frame and reports the frame
-     * intervals seen meanwhile, with the long animation frames the browser itself reports.
+     * Records frames until `stop` is called: the intervals between animation frames, the
+     * browser's own long animation frames, and in each frame whether the list's viewport was
+     * covered by rows (points down its middle that hit no row are blank).
      */
-    scrollList(step, overBudgetMs) {
-      const first = liveRows()[0];
-      let scroller = first ? first.parentElement : null;
-      while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1)) {
-        scroller = scroller.parentElement;
-      }
-      if (!scroller) throw new Error('No scrolling list found');
-      scroller.scrollTop = 0;
+    recordFrames() {
+      const scroller = listScroller();
+      const box = scroller.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const points = [0.1, 0.3, 0.5, 0.7, 0.9].map((f) => box.top + f * box.height);
       const long = [];
       let observer;
       try {
@@ -195,35 +222,71 @@
       } catch {
         observer = undefined;
       }
+      const intervals = [];
+      let blankFrames = 0;
+      let last;
+      let running = true;
+      const startOffset = scroller.scrollTop;
+      function frame(time) {
+        if (!running) return;
+        if (last !== undefined) intervals.push(time - last);
+        last = time;
+        sampleRows();
+        for (const y of points) {
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || !hit.closest('[role="listitem"]')) {
+            blankFrames += 1;
+            break;
+          }
+        }
+        requestAnimationFrame(frame);
+      }
+      requestAnimationFrame(frame);
+      recording = () => {
+        running = false;
+        if (observer) observer.disconnect();
+        const over = intervals.filter((ms) => ms > FRAME_BUDGET_MS);
+        let longestRunOver = 0;
+        let run = 0;
+        for (const ms of intervals) {
+          run = ms > FRAME_BUDGET_MS ? run + 1 : 0;
+          longestRunOver = Math.max(longestRunOver, run);
+        }
+        return {
+          frames: intervals.length,
+          longestFrame: Math.max(0, ...intervals),
+          overBudget: over.length,
+          blankFrames,
+          distance: scroller.scrollTop - startOffset,
+          longAnimationFrames: long.filter((ms) => ms > 50).length,
+          longestAnimationFrame: Math.max(0, ...long),
+          maxRows,
+        };
+      };
+    },
+    stopFrames() {
+      const report = recording ? recording() : null;
+      recording = null;
+      return report;
+    },
+    /** Puts the list back at its top. */
+    scrollToTop() {
+      listScroller().scrollTop = 0;
+      return afterPaint();
+    },
+    /** Scrolls the list by `step` pixels every frame for `ms`, as a script driving it would. */
+    steadyScroll(step, ms) {
+      const scroller = listScroller();
+      window.__bench.recordFrames();
       return new Promise((resolve) => {
-        const intervals = [];
-        let last;
-        let stuck = 0;
+        let start;
         function frame(time) {
-          if (last !== undefined) intervals.push(time - last);
-          last = time;
-          sampleRows();
-          const before = scroller.scrollTop;
-          const end = scroller.scrollHeight - scroller.clientHeight;
-          if (before >= end - 1) stuck += 1;
-          else stuck = 0;
-          // The total height can still grow as rows are measured; stop once it holds still.
-          if (stuck >= 5) {
-            setTimeout(() => {
-              if (observer) observer.disconnect();
-              const over = intervals.filter((ms) => ms > overBudgetMs).length;
-              resolve({
-                frames: intervals.length,
-                longestFrame: Math.max(0, ...intervals),
-                overBudget: over,
-                longAnimationFrames: long.length,
-                longestAnimationFrame: Math.max(0, ...long),
-                maxRows,
-              });
-            }, 100);
+          start ??= time;
+          if (time - start >= ms) {
+            resolve(window.__bench.stopFrames());
             return;
           }
-          scroller.scrollTop = before + step;
+          scroller.scrollTop += step;
           requestAnimationFrame(frame);
         }
         requestAnimationFrame(frame);
