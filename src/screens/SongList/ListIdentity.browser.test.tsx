@@ -14,7 +14,7 @@ const ROW_HEIGHT = 50;
 function FakeList({ label }: { label: string }) {
   const register = useContext(ListViewContext);
   useLayoutEffect(
-    () => register({ offset: () => 160, inView: () => ({ first: 3, last: 5 }) }),
+    () => register({ offset: () => 160, inView: () => ({ first: 3, last: 5 }), restart: () => {} }),
     [register],
   );
   return (

@@ -24,6 +24,8 @@ export interface ListView {
   offset(): number;
   /** The rows of the last drawn list in the viewport; those around it are left out of a copy. */
   inView(): { first: number; last: number } | null;
+  /** A new key came: the list starts afresh. */
+  restart(): void;
 }
 
 /** Registers the view of the list inside while it is mounted; returns its unregistration. */
@@ -70,11 +72,16 @@ export const _ListIdentity = class ListIdentity extends Component<Props> {
         if (index < inView.first || index > inView.last) row.remove();
       }
     }
+    // The copy is only a picture: ids would clash with the live rows' own.
+    if (copy instanceof HTMLElement) {
+      for (const element of copy.querySelectorAll('[id]')) element.removeAttribute('id');
+    }
     return { copy: copy instanceof HTMLElement ? copy : null, scrollTop: view?.offset() ?? 0 };
   }
 
   override componentDidUpdate(_: Readonly<Props>, __: unknown, snapshot: Snapshot | null): void {
     if (!snapshot) return;
+    this.view?.restart();
     const frame = this.frame.current;
     if (snapshot.scrollTop !== 0) {
       const scroller = frame?.querySelector(`[${SCROLLER_ATTRIBUTE}]`);

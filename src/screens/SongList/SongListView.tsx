@@ -1,8 +1,10 @@
 /** The scrolling list of hymns under the header, and its rows; rows exist only near the viewport. */
 import { useTheme } from '@mui/material/styles';
 import {
+  defaultRangeExtractor,
   elementScroll,
   useVirtualizer,
+  type Range,
   type Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
@@ -13,6 +15,9 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
+  type FocusEvent,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import type { Song } from '../../models/Song.ts';
@@ -26,23 +31,53 @@ import {
   _ListIdentity,
   type ListView,
 } from './ListIdentity.tsx';
-import { LookStyles, ROW_TITLE, _SongRow, rowLook } from './SongRow.tsx';
+import { LookStyles, ROW_SUBTITLE, ROW_TITLE, _SongRow, rowLook } from './SongRow.tsx';
 
 // A row's height as its styles (SongRow.css and the look's text styles) make it when the title
 // fits on one line; a browser test holds the two together. Exact guesses let the first list be
-// drawn once: a row whose height differs moves the rows below it before the paint.
+// drawn once: a row whose height differs moves the rows below it before the paint. Texts grow
+// with the root font size (the user's text size); paddings and the separator do not.
 const ROW_PADDING = { narrow: 30, wide: 24 } as const;
-const SUBTITLE_LINE = 4 + 14 * 1.45;
+const SUBTITLE_GAP = 4;
 const SEPARATOR = 1;
 
-export function estimatedRowHeight(isWide: boolean, hasSubtitle: boolean, isFirst: boolean) {
+export function estimatedRowHeight(
+  isWide: boolean,
+  hasSubtitle: boolean,
+  isFirst: boolean,
+  textScale = 1,
+) {
   const layout = isWide ? 'wide' : 'narrow';
   return Math.round(
     ROW_PADDING[layout] +
-      ROW_TITLE.size[layout] * ROW_TITLE.lineHeight +
-      (hasSubtitle ? SUBTITLE_LINE : 0) +
+      ROW_TITLE.size[layout] * textScale * ROW_TITLE.lineHeight +
+      (hasSubtitle ? SUBTITLE_GAP + ROW_SUBTITLE.size * textScale * ROW_SUBTITLE.lineHeight : 0) +
       (isFirst ? 0 : SEPARATOR),
   );
+}
+
+/** The root font size against the default 16 px: the user's text size. */
+function rootTextScale(): number {
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+}
+
+const ROW_SELECTOR = '.songbook-row';
+
+/** The row a key moves to from `index`, or undefined for a key the list does not handle. */
+export function rowAfterKey(key: string, index: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowDown':
+      return Math.min(count - 1, index + 1);
+    case 'ArrowUp':
+      return Math.max(0, index - 1);
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
 }
 
 type ListOptions = VirtualizerOptions<HTMLDivElement, Element>;
@@ -119,22 +154,31 @@ export const _SongListView = memo(function SongListView({
     [provider, navigation, isWide],
   );
 
-  return (
-    // Only the narrow layout cross-fades a new list in.
-    <_ListIdentity listKey={listKey} fade={!isWide}>
-      {songs.length === 0 ? (
+  const selectedId = isWide ? currentSongId : undefined;
+  // Kept apart from the key: a keystroke's new key redraws the identity around the list, and
+  // the list itself only once the new rows come.
+  const content = useMemo(
+    () =>
+      songs.length === 0 ? (
         emptyState
       ) : (
         <_VirtualList
           songs={songs}
           isWide={isWide}
           sorting={sorting}
-          selectedId={isWide ? currentSongId : undefined}
+          selectedId={selectedId}
           saved={saved}
           fontFamily={fontFamily}
           onTap={onTap}
         />
-      )}
+      ),
+    [songs, emptyState, isWide, sorting, selectedId, saved, fontFamily, onTap],
+  );
+
+  return (
+    // Only the narrow layout cross-fades a new list in.
+    <_ListIdentity listKey={listKey} fade={!isWide}>
+      {content}
     </_ListIdentity>
   );
 });
@@ -159,6 +203,19 @@ const _VirtualList = function VirtualList({
   const theme = useTheme();
   const look = useMemo(() => rowLook(theme, fontFamily, isWide), [theme, fontFamily, isWide]);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const [textScale] = useState(rootTextScale);
+  const [active, setActive] = useState(0);
+  const [focused, setFocused] = useState(false);
+  const activeIndex = Math.min(active, songs.length - 1);
+  // While a row has the focus it stays drawn, so the focus survives scrolling it out of view.
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (!focused || indexes.includes(activeIndex)) return indexes;
+      return [...indexes, activeIndex].sort((a, b) => a - b);
+    },
+    [focused, activeIndex],
+  );
   const virtualizer = useVirtualizer({
     count: songs.length,
     getScrollElement: () => scrollRef.current,
@@ -167,7 +224,9 @@ const _VirtualList = function VirtualList({
         isWide,
         rowTitles(songs[index]!, sorting).subtitle !== undefined,
         index === 0,
+        textScale,
       ),
+    rangeExtractor,
     // The window stands in for the scroller until it is observed: a few rows too many at first.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     observeElementRect: observeScrollerSize,
@@ -188,7 +247,48 @@ const _VirtualList = function VirtualList({
   });
   useOffsetKeptOnNewContent(virtualizer, songs);
   const items = virtualizer.getVirtualItems();
-  useViewRegistered(virtualizer);
+  useViewRegistered(virtualizer, setActive);
+  // The list's one Tab stop: the row last moved to, or the first row in view once that one
+  // has been scrolled away.
+  const tabStop = items.some((item) => item.index === activeIndex)
+    ? activeIndex
+    : (virtualizer.range?.startIndex ?? items[0]?.index);
+
+  const shown = useRef(songs);
+  useLayoutEffect(() => {
+    shown.current = songs;
+  });
+  const tapAt = useCallback((index: number) => onTap(shown.current[index]!), [onTap]);
+
+  // A key moved the Tab stop: the row is drawn by now (see the range), so it takes the focus
+  // and the list brings it into view.
+  const focusPending = useRef(false);
+  useLayoutEffect(() => {
+    if (!focusPending.current) return;
+    focusPending.current = false;
+    const row = scrollRef.current?.querySelector<HTMLElement>(
+      `[${ROW_INDEX_ATTRIBUTE}="${activeIndex}"] ${ROW_SELECTOR}`,
+    );
+    row?.focus({ preventScroll: true });
+  });
+  function onKeyDown(event: KeyboardEvent<HTMLDivElement>) {
+    if (!(event.target instanceof HTMLElement) || !event.target.matches(ROW_SELECTOR)) return;
+    const next = rowAfterKey(event.key, activeIndex, songs.length);
+    if (next === undefined) return;
+    event.preventDefault();
+    focusPending.current = true;
+    setActive(next);
+    virtualizer.scrollToIndex(next, { align: 'auto' });
+  }
+  function onFocus(event: FocusEvent<HTMLDivElement>) {
+    const slot = event.target.closest(`[${ROW_INDEX_ATTRIBUTE}]`);
+    if (!slot) return;
+    setActive(Number(slot.getAttribute(ROW_INDEX_ATTRIBUTE)));
+    setFocused(true);
+  }
+  function onBlur(event: FocusEvent<HTMLDivElement>) {
+    if (!event.currentTarget.contains(event.relatedTarget)) setFocused(false);
+  }
   return (
     <div
       ref={scrollRef}
@@ -209,6 +309,9 @@ const _VirtualList = function VirtualList({
         className={look.className}
         data-wide={isWide || undefined}
         style={{ position: 'relative', width: '100%' }}
+        onKeyDown={onKeyDown}
+        onFocus={onFocus}
+        onBlur={onBlur}
       >
         {items.map((item) => {
           const song = songs[item.index]!;
@@ -225,13 +328,14 @@ const _VirtualList = function VirtualList({
             >
               {item.index > 0 && <div aria-hidden className="songbook-row-separator" />}
               <_SongRow
-                song={song}
+                index={item.index}
                 title={title}
                 subtitle={subtitle}
                 isSelected={song.songId === selectedId}
                 isFavorite={saved.has(song.songId)}
                 isWide={isWide}
-                onTap={onTap}
+                tabbable={item.index === tabStop}
+                onTap={tapAt}
               />
             </div>
           );
@@ -242,7 +346,10 @@ const _VirtualList = function VirtualList({
 };
 
 /** Tells the list's identity where it is, as of the last drawn rows. */
-function useViewRegistered(virtualizer: Virtualizer<HTMLDivElement, Element>) {
+function useViewRegistered(
+  virtualizer: Virtualizer<HTMLDivElement, Element>,
+  setActive: (index: number) => void,
+) {
   const register = useContext(ListViewContext);
   const drawn = useRef<ReturnType<ListView['inView']>>(null);
   const range = virtualizer.range;
@@ -253,8 +360,10 @@ function useViewRegistered(virtualizer: Virtualizer<HTMLDivElement, Element>) {
     return register({
       offset: () => virtualizer.scrollOffset ?? 0,
       inView: () => drawn.current,
+      // A new list starts at its top, and so does its Tab stop.
+      restart: () => setActive(0),
     });
-  }, [register, virtualizer]);
+  }, [register, virtualizer, setActive]);
 }
 
 /**
