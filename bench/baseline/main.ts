@@ -87,10 +87,9 @@ function showList(found: SqlValue[][]): void {
   list.role = 'list';
   list.append(...found.slice(0, SHOWN_ROWS).map(rowElement));
   main.replaceChildren(list);
-  if (found.length <= SHOWN_ROWS) {
-    list.dataset.complete = '';
-    return;
-  }
+  if (found.length <= SHOWN_ROWS) return;
+  // Until the rest is written the page is not done; the bench waits for that before timing.
+  list.dataset.pending = '';
   // The rest a frame after the first screen's, unless a newer list came meanwhile: never in
   // the task that follows the first screen's paint, which is when a measurement ends.
   requestAnimationFrame(() =>
@@ -100,7 +99,7 @@ function showList(found: SqlValue[][]): void {
         const rest = document.createDocumentFragment();
         for (let i = SHOWN_ROWS; i < found.length; i += 1) rest.append(rowElement(found[i]!, i));
         list.append(rest);
-        list.dataset.complete = '';
+        delete list.dataset.pending;
       }),
     ),
   );

@@ -42,7 +42,7 @@ export interface Probe {
   click(selector: string, name: Check['name'], args: Check['args']): Promise<number>;
   recordFrames(): void;
   stopFrames(): ScrollReport | null;
-  scrollToTop(): Promise<number>;
+  scrollToTop(): Promise<void>;
   steadyScroll(step: number, ms: number): Promise<ScrollReport>;
 }
 

@@ -256,8 +256,6 @@ export async function interactionRun(
     }
 
     if (options.scroll) {
-      // The baseline writes its list beyond the first screen a moment after it.
-      await page.locator('[role="list"][data-complete], [data-list-scroller]').first().waitFor();
       const steady = await step('steady scroll', steadyScroll(page, SCROLL_SPEED / 60, SCROLL_MS));
       await page.waitForTimeout(300);
       const fling = await step(

@@ -6,7 +6,7 @@
  * A plain script rather than TypeScript: the bench runs under tsx, whose name-keeping helpers
  * would break a function serialised into the page.
  */
-/* global window, document, performance, requestAnimationFrame, MutationObserver, MessageChannel, PerformanceObserver, HTMLInputElement, Event */
+/* global window, document, performance, requestAnimationFrame, MutationObserver, MessageChannel, PerformanceObserver, requestIdleCallback, HTMLInputElement, Event */
 (function installBenchProbe() {
   'use strict';
   if (window.__bench) return;
@@ -153,6 +153,24 @@
     return scroller;
   }
 
+  /**
+   * Resolves once the page has finished what it was doing: no list still being written (the
+   * baseline marks one with `data-pending`), then an idle moment of the main thread. Each timed
+   * step starts from there, so one step's leftover work never lands in the next one's time.
+   */
+  function quiet() {
+    return new Promise((resolve) => {
+      function poll() {
+        if (document.querySelector('[data-pending]')) {
+          requestAnimationFrame(poll);
+          return;
+        }
+        requestIdleCallback(() => resolve(), { timeout: 1000 });
+      }
+      poll();
+    });
+  }
+
   const valueSetter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
 
   function searchField() {
@@ -177,6 +195,7 @@
      * time from the event to the painted result described by the check.
      */
     async type(value, name, args, mustChange) {
+      await quiet();
       const field = searchField();
       const done = when(mustChange ? afterChange(check(name, args)) : check(name, args));
       performance.mark('bench:input');
@@ -194,6 +213,7 @@
     },
     /** Clicks the element and returns the time from the click to the painted check. */
     async click(selector, name, args) {
+      await quiet();
       const target = document.querySelector(selector);
       if (!target) throw new Error(`Nothing to click: ${selector}`);
       const done = when(check(name, args));
@@ -270,9 +290,11 @@
       return report;
     },
     /** Puts the list back at its top. */
-    scrollToTop() {
+    async scrollToTop() {
+      await quiet();
       listScroller().scrollTop = 0;
-      return afterPaint();
+      await afterPaint();
+      await quiet();
     },
     /** Scrolls the list by `step` pixels every frame for `ms`, as a script driving it would. */
     steadyScroll(step, ms) {
