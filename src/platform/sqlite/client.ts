@@ -8,7 +8,13 @@ import type {
   WorkerMessage,
   WorkerOptions,
 } from './protocol.ts';
-import type { DatabaseStatus, OpenOptions, PlatformSqlite, SqliteDatabase } from './types.ts';
+import type {
+  DatabaseStatus,
+  OpenOptions,
+  PlatformSqlite,
+  SqlRow,
+  SqliteDatabase,
+} from './types.ts';
 
 export interface SqliteClientOptions {
   /** Keeps this client's files and lock apart from every other pool of the origin. */
@@ -151,7 +157,14 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
       async execute(sql, args = []) {
         await send('execute', { handle, sql, args });
       },
-      query: (sql, args = []) => send('query', { handle, sql, args }),
+      async query(sql, args = []) {
+        const { columns, rows } = await send('query', { handle, sql, args });
+        return rows.map((row) => {
+          const named: SqlRow = {};
+          for (let i = 0; i < columns.length; i += 1) named[columns[i]!] = row[i] ?? null;
+          return named;
+        });
+      },
     };
   }
 

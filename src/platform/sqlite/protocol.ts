@@ -1,5 +1,10 @@
 /** The messages between the SQLite client and its worker. */
-import type { DatabaseStatus, SqlRow, SqlValue } from './types.ts';
+import type { DatabaseStatus, SqlValue } from './types.ts';
+
+export interface QueryRows {
+  columns: string[];
+  rows: SqlValue[][];
+}
 
 /** What the worker answers; each handler takes one argument object and may be async. */
 export interface Handlers {
@@ -10,7 +15,8 @@ export interface Handlers {
   open(args: { path: string }): { handle: number; version: number };
   close(args: { handle: number }): void;
   execute(args: { handle: number; sql: string; args: readonly SqlValue[] }): void;
-  query(args: { handle: number; sql: string; args: readonly SqlValue[] }): SqlRow[];
+  /** Rows as arrays in column order: a reply of plain arrays crosses to the page faster. */
+  query(args: { handle: number; sql: string; args: readonly SqlValue[] }): QueryRows;
   /** The stored bytes of a file, as written. */
   read(args: { path: string }): Uint8Array;
   /** Removes every file of the pool; the worker serves nothing afterwards. */

@@ -12,7 +12,7 @@ import type {
   WorkerMessage,
   WorkerOptions,
 } from './protocol.ts';
-import type { DatabaseStatus, SqlRow } from './types.ts';
+import type { DatabaseStatus, SqlValue } from './types.ts';
 
 // The pool is flat: a path is only a name, so any absolute directory serves.
 const DATABASES_PATH = '/databases';
@@ -276,9 +276,16 @@ function createHandlers(sqlite3: Sqlite3Static, storage: Storage) {
       connection(handle).exec({ sql, bind: args.length > 0 ? [...args] : undefined });
     },
     query({ handle, sql, args }) {
-      const rows = connection(handle).selectObjects(sql, args.length > 0 ? [...args] : undefined);
-      // The library's rows have no prototype; hand back ordinary objects.
-      return rows.map((row): SqlRow => ({ ...row }) as SqlRow);
+      const stmt = connection(handle).prepare(sql);
+      try {
+        if (args.length > 0) stmt.bind([...args]);
+        const columns = stmt.getColumnNames();
+        const rows: SqlValue[][] = [];
+        while (stmt.step()) rows.push(stmt.get([]) as SqlValue[]);
+        return { columns, rows };
+      } finally {
+        stmt.finalize();
+      }
     },
     read({ path }) {
       affirmAbsolute(path);
