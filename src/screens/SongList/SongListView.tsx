@@ -64,6 +64,29 @@ function rootTextScale(): number {
 
 const ROW_SELECTOR = '.songbook-row';
 
+// Rows drawn beyond the viewport. With a scroll's render after its frame, fewer than four
+// ahead leave gaps at the edge of a fast fling.
+const OVERSCAN = 4;
+const OVERSCAN_BEHIND = 1;
+
+/**
+ * The rows to draw around the viewport: as many as at rest, but while the list moves nearly
+ * all of them on the side it moves to, so a fling finds its next rows drawn and no frame draws
+ * more rows than before.
+ */
+export function aheadOfScroll(range: Range, direction: 'forward' | 'backward' | null): Range {
+  if (direction === null) return range;
+  const ahead = 2 * range.overscan - OVERSCAN_BEHIND;
+  const before = direction === 'forward' ? OVERSCAN_BEHIND : ahead;
+  const after = direction === 'forward' ? ahead : OVERSCAN_BEHIND;
+  return {
+    ...range,
+    overscan: 0,
+    startIndex: Math.max(0, range.startIndex - before),
+    endIndex: Math.min(range.count - 1, range.endIndex + after),
+  };
+}
+
 /** The row a key moves to from `index`, or undefined for a key the list does not handle. */
 export function rowAfterKey(key: string, index: number, count: number): number | undefined {
   switch (key) {
@@ -207,10 +230,11 @@ const _VirtualList = function VirtualList({
   const [active, setActive] = useState(0);
   const [focused, setFocused] = useState(false);
   const activeIndex = Math.min(active, songs.length - 1);
+  const direction = useRef<'forward' | 'backward' | null>(null);
   // While a row has the focus it stays drawn, so the focus survives scrolling it out of view.
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const indexes = defaultRangeExtractor(range);
+      const indexes = defaultRangeExtractor(aheadOfScroll(range, direction.current));
       if (!focused || indexes.includes(activeIndex)) return indexes;
       return [...indexes, activeIndex].sort((a, b) => a - b);
     },
@@ -236,15 +260,15 @@ const _VirtualList = function VirtualList({
     // other rows come into range, not when a measured height moves the rows below it.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
-    // Four rows each way: with a scroll's render after its frame (below), two leave gaps at the
-    // edges of a fast fling.
-    overscan: 4,
+    // Four rows each way at rest; while moving, most of them ahead (see aheadOfScroll).
+    overscan: OVERSCAN,
     // A scroll's new rows render in their own task instead of inside the scroll event, so a
     // frame lays the page out once rather than twice.
     useFlushSync: false,
     paddingStart: 8,
     paddingEnd: 28,
   });
+  direction.current = virtualizer.scrollDirection;
   useOffsetKeptOnNewContent(virtualizer, songs);
   const items = virtualizer.getVirtualItems();
   useViewRegistered(virtualizer, setActive);
