@@ -447,6 +447,41 @@ describe('list', () => {
     },
   );
 
+  it('keeps rows stacked and showing their own hymn while it scrolls through rows of every height', async () => {
+    const long = 'Tukutendereza Yesu, Yesu Omwana gw’endiga, omusaayi gwo gunnaazizza';
+    const songs = Array.from({ length: 200 }, (_, i) =>
+      song({
+        songId: `h${i}`,
+        title: `${String(i).padStart(3, '0')} ${i % 3 === 0 ? long : 'short'}`,
+        subtitle: i % 2 === 0 ? 'English' : '',
+      }),
+    );
+    await mount({ songs });
+    await waitForOneList();
+    const list = shownList();
+    // Rows out of place or showing another row's hymn, as drawn now.
+    function faults(): string[] {
+      const slots = [...list.querySelectorAll<HTMLElement>('[role="listitem"]')]
+        .map((slot) => ({ slot, box: slot.getBoundingClientRect() }))
+        .sort((a, b) => a.box.top - b.box.top);
+      const found: string[] = [];
+      for (const [i, { slot, box }] of slots.entries()) {
+        const index = Number(slot.dataset.index);
+        const label = slot.querySelector('button')!.getAttribute('aria-label');
+        if (label !== songs[index]!.title) found.push(`${index} shows ${label}`);
+        const next = slots[i + 1];
+        if (next && Number(next.slot.dataset.index) !== index + 1)
+          found.push(`${index} out of order`);
+        if (next && Math.abs(next.box.top - box.bottom) >= 1) found.push(`gap after ${index}`);
+      }
+      return found;
+    }
+    for (let offset = 0; offset < 6000; offset += 350) {
+      list.scrollTop = offset;
+      await expect.poll(faults).toEqual([]);
+    }
+  });
+
   it('starts a new list when only the case of the query changes', async () => {
     const { screen } = await mount({ songs: many('luganda', 600) });
     const field = await openSearch(screen);
