@@ -81,6 +81,32 @@ describe('_ListIdentity', () => {
     await expect.poll(copies).toHaveLength(0);
   });
 
+  it('a run of keys while a copy fades keeps that one copy and starts no more fades', async () => {
+    const screen = await render(
+      <_ListIdentity listKey="a" fade>
+        <FakeList label="old" />
+      </_ListIdentity>,
+    );
+    const scroller = screen.getByTestId('scroller').element();
+    scroller.scrollTop = 160;
+    await screen.rerender(
+      <_ListIdentity listKey="b" fade>
+        <FakeList label="second" />
+      </_ListIdentity>,
+    );
+    const fades = vi.mocked(Element.prototype.animate).mock.calls.length;
+    await screen.rerender(
+      <_ListIdentity listKey="c" fade>
+        <FakeList label="third" />
+      </_ListIdentity>,
+    );
+    const [copy, ...more] = copies();
+    expect(more).toHaveLength(0);
+    expect(copy!.querySelector(`[${ROW_INDEX_ATTRIBUTE}]`)!.textContent).toBe('old 3');
+    expect(vi.mocked(Element.prototype.animate).mock.calls.length).toBe(fades);
+    expect(scroller.scrollTop).toBe(0);
+  });
+
   it.each([
     { case: 'the same key', keys: ['a', 'a'], fade: true, offset: 160, copies: 0 },
     { case: 'a new key without fading', keys: ['a', 'b'], fade: false, offset: 0, copies: 0 },

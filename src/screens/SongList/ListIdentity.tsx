@@ -64,7 +64,11 @@ export const _ListIdentity = class ListIdentity extends Component<Props> {
     if (previous.listKey === this.props.listKey) return null;
     const view = this.view;
     const content = this.frame.current?.firstElementChild ?? null;
-    const copy = this.props.fade && !reducedMotion() && content ? content.cloneNode(true) : null;
+    // While a copy is still fading, that fade carries the new key too: a quick run of keys
+    // costs one copy and one pair of animations, not one per key.
+    const fading = (this.ghosts.current?.childElementCount ?? 0) > 0;
+    const copy =
+      this.props.fade && !fading && !reducedMotion() && content ? content.cloneNode(true) : null;
     const inView = view?.inView();
     if (copy instanceof HTMLElement && inView) {
       for (const row of copy.querySelectorAll(`[${ROW_INDEX_ATTRIBUTE}]`)) {
@@ -100,7 +104,6 @@ export const _ListIdentity = class ListIdentity extends Component<Props> {
           child.style.transform = `translateY(${-snapshot.scrollTop}px)`;
       }
     }
-    // One list fading out at a time: a quick run of keys drops the older copies.
     host.replaceChildren(copy);
     const remove = () => copy.remove();
     // A page that runs no animations never finishes this one.
