@@ -32,12 +32,7 @@ export interface Probe {
   labels(): string[];
   waitFor(name: Check['name'], args: Check['args']): Promise<number>;
   holds(name: Check['name'], args: Check['args']): boolean;
-  type(
-    value: string,
-    name: Check['name'],
-    args: Check['args'],
-    mustChange?: boolean,
-  ): Promise<number>;
+  type(value: string, name: Check['name'], args: Check['args']): Promise<number>;
   settle(value: string, name: Check['name'], args: Check['args']): Promise<void>;
   click(selector: string, name: Check['name'], args: Check['args']): Promise<number>;
   recordFrames(): void;
@@ -74,21 +69,11 @@ export function waitFor(page: Page, check: Check): Promise<number> {
   );
 }
 
-/**
- * One keystroke that turns the field into `value`; ms from the input event to the painted list.
- * `mustChange` for a list that looks like the one before: the page's first redraw after the
- * input then counts as the result.
- */
-export function typeTimed(
-  page: Page,
-  value: string,
-  check: Check,
-  mustChange = false,
-): Promise<number> {
+/** One keystroke that turns the field into `value`; ms from the input event to the painted list. */
+export function typeTimed(page: Page, value: string, check: Check): Promise<number> {
   return page.evaluate(
-    ({ value, name, args, mustChange }) =>
-      (window as unknown as ProbeWindow).__bench.type(value, name, args, mustChange),
-    { value, ...check, mustChange },
+    ({ value, name, args }) => (window as unknown as ProbeWindow).__bench.type(value, name, args),
+    { value, ...check },
   );
 }
 

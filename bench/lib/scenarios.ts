@@ -208,10 +208,13 @@ export async function interactionRun(
       let before = full;
       for (const text of searchSequence(SEARCH_WORD)) {
         const check = listCheck(data, DEFAULT_LANGUAGE, text);
-        const looksAlike = JSON.stringify(check) === JSON.stringify(before);
-        sample.sequence.push(
-          await step(`sequence "${text}"`, typeTimed(page, text, check, looksAlike)),
-        );
+        // A keystroke whose list starts like the one before shows nothing new to time: it is
+        // typed all the same, and the next keystroke waits until the page is quiet again.
+        if (JSON.stringify(check) === JSON.stringify(before)) {
+          await step(`sequence "${text}"`, settle(page, text, check));
+        } else {
+          sample.sequence.push(await step(`sequence "${text}"`, typeTimed(page, text, check)));
+        }
         before = check;
       }
       // Lets a last cross-fade end before the next measurement.

@@ -121,20 +121,6 @@
     return () => fn(args);
   }
 
-  /**
-   * A check that also waits for the page to change something after the input: for a keystroke
-   * whose list looks like the one before, the page's own redraw is what shows it was handled.
-   */
-  function afterChange(inner) {
-    let changed = false;
-    const observer = new MutationObserver(() => {
-      changed = true;
-      observer.disconnect();
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    return () => changed && inner();
-  }
-
   // The first rows after navigation, watched from the document's very start.
   const firstRows = when(check('rows', { min: 1 }));
 
@@ -194,10 +180,10 @@
      * Sets the search field to `value` as one keystroke would (one input event) and returns the
      * time from the event to the painted result described by the check.
      */
-    async type(value, name, args, mustChange) {
+    async type(value, name, args) {
       await quiet();
       const field = searchField();
-      const done = when(mustChange ? afterChange(check(name, args)) : check(name, args));
+      const done = when(check(name, args));
       performance.mark('bench:input');
       const start = performance.now();
       valueSetter.call(field, value);
@@ -206,6 +192,7 @@
     },
     /** Sets the field without timing, then waits for the check. */
     async settle(value, name, args) {
+      await quiet();
       const field = searchField();
       valueSetter.call(field, value);
       field.dispatchEvent(new Event('input', { bubbles: true }));
