@@ -271,8 +271,6 @@ const _VirtualList = function VirtualList({
   direction.current = virtualizer.scrollDirection;
   useOffsetKeptOnNewContent(virtualizer, songs);
   const items = virtualizer.getVirtualItems();
-  const [slots] = useState(() => new RowSlots(virtualizer));
-  slots.assign(items);
   useViewRegistered(virtualizer, setActive);
   // The list's one Tab stop: the row last moved to, or the first row in view once that one
   // has been scrolled away.
@@ -342,12 +340,10 @@ const _VirtualList = function VirtualList({
         {items.map((item) => {
           const song = songs[item.index]!;
           const { title, subtitle } = rowTitles(song, sorting);
-          // Wide rows animate a change of selection, so a reused element would fade.
-          const slot = isWide ? undefined : slots.slotFor(item.index);
           return (
             <div
-              key={slot === undefined ? item.key : `slot-${slot}`}
-              ref={slot === undefined ? virtualizer.measureElement : slots.ref(slot, item.index)}
+              key={item.key}
+              ref={virtualizer.measureElement}
               {...{ [ROW_INDEX_ATTRIBUTE]: item.index }}
               role="listitem"
               aria-setsize={songs.length}
@@ -372,76 +368,6 @@ const _VirtualList = function VirtualList({
     </div>
   );
 };
-
-/**
- * Row elements reused as the list scrolls: a row that leaves the drawn range hands its element
- * to one that enters, which React then updates in place instead of removing one element and
- * building another (and Chromium styles it from scratch) in every frame of a fling.
- */
-class RowSlots {
-  private readonly virtualizer: Virtualizer<HTMLDivElement, Element>;
-  private byIndex = new Map<number, number>();
-  private count = 0;
-  private readonly refs = new Map<string, (node: HTMLDivElement | null) => void>();
-  private readonly shown = new WeakMap<Element, number>();
-
-  constructor(virtualizer: Virtualizer<HTMLDivElement, Element>) {
-    this.virtualizer = virtualizer;
-  }
-
-  /** Keeps the slots of rows still drawn and gives the freed ones to the rows that came in. */
-  assign(items: readonly { index: number }[]): void {
-    const next = new Map<number, number>();
-    for (const { index } of items) {
-      const slot = this.byIndex.get(index);
-      if (slot !== undefined) next.set(index, slot);
-    }
-    const taken = new Set(next.values());
-    const free = [...this.byIndex.values()].filter((slot) => !taken.has(slot));
-    for (const { index } of items) {
-      if (next.has(index)) continue;
-      next.set(index, free.pop() ?? this.count++);
-    }
-    this.byIndex = next;
-  }
-
-  slotFor(index: number): number {
-    return this.byIndex.get(index)!;
-  }
-
-  /** A ref that changes with the row an element shows, so the virtualizer hears of each. */
-  ref(slot: number, index: number): (node: HTMLDivElement | null) => void {
-    const name = `${slot}:${index}`;
-    let ref = this.refs.get(name);
-    if (!ref) {
-      ref = (node) => this.attach(node);
-      if (this.refs.size > 500) this.refs.clear();
-      this.refs.set(name, ref);
-    }
-    return ref;
-  }
-
-  private attach(node: HTMLDivElement | null): void {
-    const virtualizer = this.virtualizer;
-    if (node) {
-      const before = this.shown.get(node);
-      const index = virtualizer.indexFromElement(node);
-      if (before !== undefined && before !== index) {
-        // The element showed another row: forget it there, and observe it afresh so that its
-        // size is reported for the new row even where it did not change.
-        const key = virtualizer.options.getItemKey(before);
-        if (virtualizer.elementsCache.get(key) === node) virtualizer.elementsCache.delete(key);
-        (virtualizer as unknown as { observer: ResizeObserverLike }).observer.unobserve(node);
-      }
-      this.shown.set(node, index);
-    }
-    virtualizer.measureElement(node);
-  }
-}
-
-interface ResizeObserverLike {
-  unobserve(node: Element): void;
-}
 
 /** Tells the list's identity where it is, as of the last drawn rows. */
 function useViewRegistered(
