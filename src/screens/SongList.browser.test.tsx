@@ -629,6 +629,23 @@ describe('keyboard and screen reader', () => {
     await expect.poll(() => inView(document.activeElement!)).toBe(true);
   });
 
+  it('hands the Tab stop to the first row in view once the last one moved to has scrolled away', async () => {
+    const { screen } = await mount({ songs: many('luganda', 300) });
+    await waitForOneList();
+    const row = screen.getByRole('button', { name: 'luganda hymn 0000' }).element() as HTMLElement;
+    row.focus();
+    row.blur();
+    shownList().scrollTop = 8000;
+    await expect.poll(() => shownRows().includes('luganda hymn 0000')).toBe(false);
+    const before = screen.getByRole('button', { name: 'Sort hymns' }).element() as HTMLElement;
+    before.focus();
+    await userEvent.keyboard('{Tab}');
+    await expect.poll(() => focusedRow()?.startsWith('luganda hymn')).toBe(true);
+    expect(inView(document.activeElement!)).toBe(true);
+    await userEvent.keyboard('{ArrowDown}');
+    await expect.poll(() => inView(document.activeElement!)).toBe(true);
+  });
+
   it('reads a row by its title, then its other title and its saved mark', async () => {
     const { screen } = await mount({ favorites: ['lg2'] });
     await expect

@@ -272,11 +272,10 @@ const _VirtualList = function VirtualList({
   useOffsetKeptOnNewContent(virtualizer, songs);
   const items = virtualizer.getVirtualItems();
   useViewRegistered(virtualizer, setActive);
-  // The list's one Tab stop: the row last moved to, or the first row in view once that one
-  // has been scrolled away.
-  const tabStop = items.some((item) => item.index === activeIndex)
-    ? activeIndex
-    : (virtualizer.range?.startIndex ?? items[0]?.index);
+  // The list's one Tab stop: the row last moved to while it is drawn, or else the list itself,
+  // which hands the focus to the first row in view. Following the first row in view instead
+  // would redraw two rows in every frame of a scroll.
+  const tabStopDrawn = items.some((item) => item.index === activeIndex);
 
   const shown = useRef(songs);
   useLayoutEffect(() => {
@@ -305,6 +304,14 @@ const _VirtualList = function VirtualList({
     virtualizer.scrollToIndex(next, { align: 'auto' });
   }
   function onFocus(event: FocusEvent<HTMLDivElement>) {
+    if (event.target === event.currentTarget) {
+      const offset = virtualizer.scrollOffset ?? 0;
+      const first = (items.find((item) => item.start >= offset) ?? items[0])?.index;
+      event.currentTarget
+        .querySelector<HTMLElement>(`[${ROW_INDEX_ATTRIBUTE}="${first}"] ${ROW_SELECTOR}`)
+        ?.focus({ preventScroll: true });
+      return;
+    }
     const slot = event.target.closest(`[${ROW_INDEX_ATTRIBUTE}]`);
     if (!slot) return;
     setActive(Number(slot.getAttribute(ROW_INDEX_ATTRIBUTE)));
@@ -332,7 +339,8 @@ const _VirtualList = function VirtualList({
         role="list"
         className={look.className}
         data-wide={isWide || undefined}
-        style={{ position: 'relative', width: '100%' }}
+        style={{ position: 'relative', width: '100%', outline: 'none' }}
+        tabIndex={tabStopDrawn ? undefined : 0}
         onKeyDown={onKeyDown}
         onFocus={onFocus}
         onBlur={onBlur}
@@ -358,7 +366,7 @@ const _VirtualList = function VirtualList({
                 isSelected={song.songId === selectedId}
                 isFavorite={saved.has(song.songId)}
                 isWide={isWide}
-                tabbable={item.index === tabStop}
+                tabbable={item.index === activeIndex}
                 onTap={tapAt}
               />
             </div>
