@@ -19,6 +19,7 @@ import {
   warmProfile,
   type StartSample,
 } from './lib/scenarios.ts';
+import { READER_VIEWS, readerRun, type ReaderView } from './lib/reader_scenarios.ts';
 import { build, ROOT, serve, SITES, type Server } from './lib/server.ts';
 import { removeProfile } from './lib/session.ts';
 import { appTarget, baselineTarget, type Target } from './lib/targets.ts';
@@ -33,17 +34,6 @@ function git(...args: string[]): string {
     return execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' }).trim();
   } catch {
     return '';
-  }
-}
-
-function chromiumVersion(): string {
-  try {
-    return execFileSync(findChromium(), ['--version'], {
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'ignore'],
-    }).trim();
-  } catch {
-    return 'unknown';
   }
 }
 
@@ -82,7 +72,7 @@ async function measure(options: BenchOptions, servers: Record<TargetName, Server
     machine: {
       nproc: availableParallelism(),
       cpu: cpus()[0]?.model ?? 'unknown',
-      chromium: chromiumVersion(),
+      chromium: (await findChromium()).version,
       node: process.version,
     },
     runs: options.runs,
@@ -146,7 +136,12 @@ async function measure(options: BenchOptions, servers: Record<TargetName, Server
 
   const profiles: Partial<Record<TargetName, string>> = {};
   try {
-    if (wants(options, 'interact') || wants(options, 'scroll') || wants(options, 'memory')) {
+    if (
+      wants(options, 'interact') ||
+      wants(options, 'reader') ||
+      wants(options, 'scroll') ||
+      wants(options, 'memory')
+    ) {
       for (const target of Object.values(targets))
         profiles[target.name] = await warmProfile(target);
     }
@@ -207,6 +202,34 @@ async function measure(options: BenchOptions, servers: Record<TargetName, Server
         if (wants(options, 'scroll')) results.scroll[throttle] = scroll;
       }
     }
+    if (wants(options, 'reader')) {
+      results.reader = {};
+      for (const throttle of options.throttles) {
+        const views: NonNullable<Results['reader']>[number] = {};
+        for (let run = 0; run < options.runs; run += 1) {
+          for (const target of ordered(run, targets)) {
+            for (const view of Object.keys(READER_VIEWS) as ReaderView[]) {
+              const samples = await readerRun(
+                target,
+                profiles[target.name]!,
+                throttle,
+                data,
+                view,
+                REPS_PER_SESSION,
+              );
+              ((views[view] ??= { app: [], baseline: [] })[target.name] as number[]).push(
+                ...samples,
+              );
+              log(
+                options,
+                `reader ×${throttle} ${view} ${target.name}: ${samples.map((v) => v.toFixed(0)).join('/')}`,
+              );
+            }
+          }
+        }
+        results.reader[throttle] = views;
+      }
+    }
     if (wants(options, 'memory')) {
       const memory: NonNullable<Results['memory']> = {
         app: { heap: [], maxRows: [] },
@@ -260,7 +283,11 @@ async function main(): Promise<void> {
   writeFileSync(join(OUT, 'latest.md'), markdown);
   console.log(markdown);
   if (options.write) {
-    writeFileSync(RESULTS_MD, replaceGenerated(readFileSync(RESULTS_MD, 'utf8'), markdown));
+    const updated = replaceGenerated(readFileSync(RESULTS_MD, 'utf8'), markdown);
+    // Written as Prettier would, so that `npm test`'s format check still passes.
+    const { format, resolveConfig } = await import('prettier');
+    const style = await resolveConfig(RESULTS_MD);
+    writeFileSync(RESULTS_MD, await format(updated, { ...style, filepath: RESULTS_MD }));
     console.log(`Figures written to ${RESULTS_MD}`);
   }
 }

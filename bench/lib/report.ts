@@ -1,6 +1,8 @@
 /** The figures of one bench run, and their Markdown tables with the targets they are held to. */
+import { FIRST_SCREEN_JS_BUDGET } from '../../scripts/budget.ts';
 import type { Breakdown, Kind, ScriptSize } from './bytes.ts';
 import type { ScrollReport } from './probe.ts';
+import { readerTables, type ReaderResults } from './reader_scenarios.ts';
 import { SEARCH_WORD } from './scenarios.ts';
 import { quantile, summarize } from './stats.ts';
 
@@ -37,6 +39,8 @@ export interface Results {
   start: Record<number, Record<TargetName, { cold: number[]; warm: number[] }>>;
   interact: Record<number, Partial<Record<TargetName, InteractSamples>>>;
   scroll: Record<number, ScrollRuns>;
+  /** Tap to lyrics, on the phone's page and in the tablet's pane. */
+  reader?: ReaderResults;
   memory?: Record<TargetName, { heap: number[]; maxRows: number[] }>;
   bytes?: {
     app: Breakdown;
@@ -79,11 +83,11 @@ function verdict(met: boolean | undefined): string {
 }
 
 /** App ÷ baseline of the medians; both pages ran in the same runs, one after the other. */
-function medianRatio(app: readonly number[], baseline: readonly number[]): number {
+export function medianRatio(app: readonly number[], baseline: readonly number[]): number {
   return quantile(app, 0.5) / quantile(baseline, 0.5);
 }
 
-interface Row {
+export interface Row {
   label: string;
   app: readonly number[];
   baseline?: readonly number[];
@@ -91,7 +95,7 @@ interface Row {
   met?: boolean;
 }
 
-function table(rows: Row[]): string[] {
+export function table(rows: Row[]): string[] {
   const lines = [
     '| Measurement | App median | App p90 | Baseline median | Baseline p90 | App ÷ baseline | n | Target |',
     '|---|---:|---:|---:|---:|---:|---:|---|',
@@ -232,19 +236,15 @@ export function targetStatus(results: Results): TargetStatus[] {
     met: rowCounts.length > 0 ? Math.max(...rowCounts) <= 60 : undefined,
     figure: rowCounts.length > 0 ? `${Math.max(...rowCounts)} at most` : '',
   });
+  const bytesTarget = `Main-thread JavaScript before the first list ≤ ${kb(FIRST_SCREEN_JS_BUDGET)} gzip`;
   if (results.bytes) {
-    const total = results.bytes.scriptsBeforeList.app.reduce((sum, s) => sum + s.gzip, 0);
-    status.push({
-      name: 'JavaScript before the first list ≤ 200 KB gzip',
-      met: total <= 200 * KB,
-      figure: kb(total),
-    });
+    // The SQLite worker's script loads off the main thread.
+    const total = results.bytes.scriptsBeforeList.app
+      .filter((s) => !/\.worker-[^/]*\.js$/.test(s.path))
+      .reduce((sum, s) => sum + s.gzip, 0);
+    status.push({ name: bytesTarget, met: total <= FIRST_SCREEN_JS_BUDGET, figure: kb(total) });
   } else {
-    status.push({
-      name: 'JavaScript before the first list ≤ 200 KB gzip',
-      met: undefined,
-      figure: '',
-    });
+    status.push({ name: bytesTarget, met: undefined, figure: '' });
   }
   return status;
 }
@@ -404,6 +404,7 @@ export function renderResults(results: Results): string {
       '',
     );
   }
+  if (results.reader) lines.push(...readerTables(results.reader));
   if (Object.keys(results.scroll).length > 0) {
     lines.push(
       '### Scrolling the Luganda list for 3 s at 6,000 px/s, from the top',

@@ -164,7 +164,8 @@ export const _SongListView = memo(function SongListView({
   const provider = useSongProviderOnce();
   const navigation = useNavigation();
   const sorting = useSongProviderValue((p) => p.sorting);
-  const currentSongId = useSongProviderValue((p) => p.currentSong.songId);
+  // Marked only in the wide layout; a tap on a phone must not re-render the list it leaves.
+  const currentSongId = useSongProviderValue((p) => (isWide ? p.currentSong.songId : undefined));
   const favorites = useSongProviderValue((p) => p.favorites);
   const fontFamily = useSongProviderValue((p) => p.fontFamily);
   const saved = useMemo(() => new Set(favorites), [favorites]);
@@ -177,7 +178,6 @@ export const _SongListView = memo(function SongListView({
     [provider, navigation, isWide],
   );
 
-  const selectedId = isWide ? currentSongId : undefined;
   // Kept apart from the key: a keystroke's new key redraws the identity around the list, and
   // the list itself only once the new rows come.
   const content = useMemo(
@@ -189,13 +189,13 @@ export const _SongListView = memo(function SongListView({
           songs={songs}
           isWide={isWide}
           sorting={sorting}
-          selectedId={selectedId}
+          selectedId={currentSongId}
           saved={saved}
           fontFamily={fontFamily}
           onTap={onTap}
         />
       ),
-    [songs, emptyState, isWide, sorting, selectedId, saved, fontFamily, onTap],
+    [songs, emptyState, isWide, sorting, currentSongId, saved, fontFamily, onTap],
   );
 
   return (
