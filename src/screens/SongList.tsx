@@ -1,6 +1,15 @@
 /** The home screen: the hymns of the current language, searched and filtered, beside the reader on wide windows. */
 import { useTheme } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { useSongProviderOnce, useSongProviderValue } from '../services/SongProviderContext.tsx';
 import { loadFaces } from '../platform/fonts/index.ts';
 import { appDisplayStyle, textStyleForFont } from '../theme/app_theme.ts';
@@ -68,8 +77,10 @@ export function SongList() {
 
   const onSearchChanged = useCallback(
     (text: string) => {
-      setSearchText(text);
       provider.setSearchString(text.trim().toLowerCase());
+      // The list's new key is drawn in the next task, once the keystroke's query has gone out
+      // to the worker: drawn in this one, it held the query back by a render.
+      startTransition(() => setSearchText(text));
     },
     [provider],
   );
