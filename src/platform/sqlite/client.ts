@@ -1,19 +1,24 @@
 /** The page's side of the SQLite worker: a typed request bridge and the database's status. */
-import type {
-  ClientMessage,
-  HandlerArgs,
-  HandlerName,
-  HandlerResult,
-  SerializedError,
-  WorkerMessage,
-  WorkerOptions,
+import {
+  DATABASES_PATH,
+  type ClientMessage,
+  type HandlerArgs,
+  type HandlerName,
+  type HandlerResult,
+  type SerializedError,
+  type WorkerMessage,
+  type WorkerOptions,
 } from './protocol.ts';
-import type {
-  DatabaseStatus,
-  OpenOptions,
-  PlatformSqlite,
-  SqlRow,
-  SqliteDatabase,
+import type { QueryRows } from './protocol.ts';
+import {
+  joinPath,
+  type DatabaseStatus,
+  type OpenOptions,
+  type PlatformSqlite,
+  type SqlRow,
+  type SqliteDatabase,
+  type StoredDatabase,
+  type StoredOpenOptions,
 } from './types.ts';
 
 export interface SqliteClientOptions {
@@ -50,6 +55,15 @@ const DEFAULT_OPTIONS: WorkerOptions = {
   capacity: 6,
   memory: false,
 };
+
+/** The worker's rows, as arrays with the column names once, as rows keyed by column name. */
+function namedRows({ columns, rows }: QueryRows): SqlRow[] {
+  return rows.map((row) => {
+    const named: SqlRow = {};
+    for (let i = 0; i < columns.length; i += 1) named[columns[i]!] = row[i] ?? null;
+    return named;
+  });
+}
 
 function toError({ name, message }: SerializedError): Error {
   const error = new Error(message);
@@ -157,14 +171,36 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
       async execute(sql, args = []) {
         await send('execute', { handle, sql, args });
       },
-      async query(sql, args = []) {
-        const { columns, rows } = await send('query', { handle, sql, args });
-        return rows.map((row) => {
-          const named: SqlRow = {};
-          for (let i = 0; i < columns.length; i += 1) named[columns[i]!] = row[i] ?? null;
-          return named;
-        });
-      },
+      query: async (sql, args = []) => namedRows(await send('query', { handle, sql, args })),
+    };
+  }
+
+  // Below zero, apart from the worker's own handles.
+  let nextStoredHandle = -1;
+
+  function openStoredDatabase(name: string, options: StoredOpenOptions): StoredDatabase {
+    const handle = nextStoredHandle;
+    nextStoredHandle -= 1;
+    const opened = send('openStored', { ...options, handle, name }).then((result) => {
+      if (result.replaced) {
+        console.warn(
+          `The stored ${name} could not be used (${result.replaced}); it was replaced with the bundled copy.`,
+        );
+      }
+      return result;
+    });
+    // A query sent behind a failed opening fails with the opening's own error.
+    const behind = <T>(reply: Promise<T>) =>
+      reply.catch(async (error: unknown) => {
+        await opened;
+        throw error;
+      });
+    return {
+      path: joinPath(DATABASES_PATH, name),
+      opened,
+      execute: (sql, args = []) => behind(send('execute', { handle, sql, args })),
+      query: async (sql, args = []) =>
+        namedRows(await behind(send('query', { handle, sql, args }))),
     };
   }
 
@@ -196,6 +232,7 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
     createDirectory: async () => {},
     writeFile: (path, bytes) => send('write', { path, bytes }),
     openDatabase,
+    openStoredDatabase,
     readFile: (path) => send('read', { path }),
     getStatus: () => status,
     subscribe(listener) {

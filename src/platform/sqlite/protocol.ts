@@ -1,9 +1,19 @@
 /** The messages between the SQLite client and its worker. */
-import type { DatabaseStatus, SqlValue } from './types.ts';
+import type { DatabaseStatus, SqlValue, StoredOpenOptions, StoredOpenResult } from './types.ts';
 
 export interface QueryRows {
   columns: string[];
   rows: SqlValue[][];
+}
+
+/** The pool is flat: a path is only a name, so any absolute directory serves. */
+export const DATABASES_PATH = '/databases';
+
+/** One request for the whole start: find, copy or replace, open and check a stored file. */
+export interface StoredOpenArgs extends StoredOpenOptions {
+  /** Chosen by the client, so that queries can follow before the answer is in. */
+  handle: number;
+  name: string;
 }
 
 /** What the worker answers; each handler takes one argument object and may be async. */
@@ -13,6 +23,7 @@ export interface Handlers {
   write(args: { path: string; bytes: Uint8Array }): Promise<void>;
   /** Opens a connection and reports the file's stored schema version. */
   open(args: { path: string }): { handle: number; version: number };
+  openStored(args: StoredOpenArgs): Promise<StoredOpenResult>;
   close(args: { handle: number }): void;
   execute(args: { handle: number; sql: string; args: readonly SqlValue[] }): void;
   /** Rows as arrays in column order: a reply of plain arrays crosses to the page faster. */
