@@ -38,6 +38,11 @@ const defaultDeps: SongProviderDeps = {
   getSongs: (sortDesc, searchString) => DBProvider.db.getSongs(sortDesc, searchString),
 };
 
+/** The key the list is sorted by: the song store sorts any key but "subtitle" by title. */
+export function sortKeyInEffect(sorting: string): 'title' | 'subtitle' {
+  return sorting === 'subtitle' ? 'subtitle' : 'title';
+}
+
 export function clampTextSize(size: number): number {
   return Math.min(MAX_TEXT_SIZE, Math.max(MIN_TEXT_SIZE, size));
 }
