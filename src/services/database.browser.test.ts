@@ -249,7 +249,7 @@ describe('getSongs', () => {
     );
 
     expect(titles(await shared.getSongs(false, 'Amazing'))).toEqual([]);
-    await prefs.setString('language', 'english');
+    await prefs.set('language', 'english');
     expect(titles(await shared.getSongs(false, 'Amazing'))).toEqual(['Amazing Grace']);
   });
 });

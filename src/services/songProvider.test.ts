@@ -45,8 +45,8 @@ async function harness(
   const provider = new SongProvider({
     getPreferences: async () => prefs,
     getSongs: async (sortDesc, search) => {
-      const language = prefs.getString('language') ?? 'luganda';
-      const sorting = prefs.getString('sorting') ?? 'title';
+      const language = prefs.get('language');
+      const sorting = prefs.get('sorting');
       fetches.push({ language, sorting, sortDesc, search });
       const list = LIBRARY.filter(
         (s) => s.language === language && s.title.toLowerCase().includes(search),
@@ -75,7 +75,7 @@ describe('SongProvider start-up', () => {
     provider.subscribe(listener);
     await provider.loaded;
     expect(writes).toEqual(['favorites']);
-    expect(prefs.getStringList('favorites')).toEqual([]);
+    expect(prefs.get('favorites')).toEqual([]);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(provider).toMatchObject({
       language: 'luganda',
@@ -109,7 +109,7 @@ describe('SongProvider start-up', () => {
     const { provider, prefs } = await harness({}, { rawStored: { favorites: '{not json' } });
     expect(provider.favorites).toEqual([]);
     expect(prefs.containsKey('favorites')).toBe(true);
-    expect(prefs.getStringList('favorites')).toBeUndefined();
+    expect(prefs.get('favorites')).toEqual([]);
   });
 
   it('keeps its first current song when the language changes', async () => {
@@ -154,8 +154,8 @@ describe('SongProvider operations', () => {
     const h = await harness({ sorting, sortDesc: desc });
     await h.provider.saveSort(key);
     expect([h.provider.sorting, h.provider.sortDesc]).toEqual([after, afterDesc]);
-    expect(h.prefs.getString('sorting') ?? 'title').toBe(after);
-    expect(h.prefs.getBool('sortDesc')).toBe(afterDesc);
+    expect(h.prefs.get('sorting')).toBe(after);
+    expect(h.prefs.get('sortDesc')).toBe(afterDesc);
     await vi.waitFor(() => expect(h.notifications()).toBe(1));
     expect(h.fetches.at(-1)).toMatchObject({ sorting: after, sortDesc: afterDesc });
   });
@@ -196,7 +196,7 @@ describe('SongProvider operations', () => {
     h.provider.increaseFontSize();
     await vi.waitFor(() => expect(h.notifications()).toBe(1));
     expect(h.provider.textSize).toBe(32);
-    expect(h.prefs.getDouble('textSize')).toBe(32);
+    expect(h.prefs.get('textSize')).toBe(32);
   });
 
   it('toggles a favourite out and back in at the end of the list', async () => {
@@ -205,7 +205,7 @@ describe('SongProvider operations', () => {
     expect(h.provider.favorites).toEqual(['b']);
     await h.provider.addRemoveFavorite('a');
     expect(h.provider.favorites).toEqual(['b', 'a']);
-    expect(h.prefs.getStringList('favorites')).toEqual(['b', 'a']);
+    expect(h.prefs.get('favorites')).toEqual(['b', 'a']);
     expect(h.notifications()).toBe(2);
   });
 
@@ -216,7 +216,7 @@ describe('SongProvider operations', () => {
     await vi.waitFor(() => expect(h.notifications()).toBe(1));
     expect(h.provider.favoriteSongs).toEqual([]);
     await h.provider.resetFavorites();
-    expect(h.prefs.getStringList('favorites')).toEqual([]);
+    expect(h.prefs.get('favorites')).toEqual([]);
     expect(h.provider.favorites).toEqual([]);
   });
 
@@ -236,11 +236,13 @@ describe('SongProvider operations', () => {
     const h = await harness();
     const order: string[] = [];
     h.provider.subscribe(() =>
-      order.push(`notified, stored=${h.prefs.getString('currentSong') ?? 'none'}`),
+      order.push(
+        `notified, stored=${h.prefs.containsKey('currentSong') ? h.prefs.get('currentSong') : 'none'}`,
+      ),
     );
     await h.provider.saveCurrentSong(LIBRARY[1]!);
     expect(order).toEqual(['notified, stored=none']);
-    expect(h.prefs.getString('currentSong')).toBe('lg-1');
+    expect(h.prefs.get('currentSong')).toBe('lg-1');
   });
 
   it('stops at a failed write: the value stays, nothing is notified', async () => {

@@ -1,7 +1,10 @@
 /** The one application state object: the user's choices, the current song list, and their persistence. */
 import { Song } from '../models/Song.ts';
-import type { PreferencesStore } from '../platform/preferences/index.ts';
-import { getPreferences } from '../platform/preferences/index.ts';
+import {
+  getPreferences,
+  PREFERENCE_KEYS,
+  type PreferencesStore,
+} from '../platform/preferences/index.ts';
 import { DBProvider } from './database.ts';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -10,23 +13,13 @@ export const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
 /** The stored theme mode; a missing or unknown index means the system's. */
 export function storedThemeMode(prefs: PreferencesStore): ThemeMode {
-  return THEME_MODES[prefs.getInt('themeMode') ?? 0] ?? 'system';
+  return THEME_MODES[prefs.get('themeMode')] ?? 'system';
 }
 
 export const MIN_TEXT_SIZE = 14;
 export const MAX_TEXT_SIZE = 32;
 
-/** Every persisted key with its type and default, so none can be forgotten or mistyped. */
-export const PREFERENCE_KEYS = {
-  favorites: { type: 'stringList', default: [] as string[] },
-  language: { type: 'string', default: 'luganda' },
-  sorting: { type: 'string', default: 'title' },
-  sortDesc: { type: 'bool', default: false },
-  textSize: { type: 'double', default: 16 },
-  fontFamily: { type: 'string', default: 'atkinson' },
-  themeMode: { type: 'int', default: 0 },
-  currentSong: { type: 'string', default: '' },
-} as const;
+export { PREFERENCE_KEYS } from '../platform/preferences/index.ts';
 
 export interface SongProviderDeps {
   getPreferences: () => Promise<PreferencesStore>;
@@ -97,19 +90,18 @@ export class SongProvider {
   private async _loadSavedData(): Promise<void> {
     const prefs = await this.deps.getPreferences();
     this.prefs = prefs;
-    const favorites = prefs.containsKey('favorites') ? prefs.getStringList('favorites') : undefined;
-    if (favorites) {
-      this.favorites = favorites;
-    } else if (!prefs.containsKey('favorites')) {
-      await prefs.setStringList('favorites', []);
+    if (prefs.containsKey('favorites')) {
+      // A damaged value is left in place (it may be recoverable) and reads as empty.
+      this.favorites = prefs.get('favorites');
+    } else {
+      await prefs.set('favorites', []);
       this.favorites = [];
     }
-    // A damaged "favorites" value is left in place (it may be recoverable) and reads as empty.
-    this.language = prefs.getString('language') ?? PREFERENCE_KEYS.language.default;
-    this.sorting = prefs.getString('sorting') ?? PREFERENCE_KEYS.sorting.default;
-    this.sortDesc = prefs.getBool('sortDesc') ?? PREFERENCE_KEYS.sortDesc.default;
-    this.textSize = clampTextSize(prefs.getDouble('textSize') ?? PREFERENCE_KEYS.textSize.default);
-    this.fontFamily = prefs.getString('fontFamily') ?? PREFERENCE_KEYS.fontFamily.default;
+    this.language = prefs.get('language');
+    this.sorting = prefs.get('sorting');
+    this.sortDesc = prefs.get('sortDesc');
+    this.textSize = clampTextSize(prefs.get('textSize'));
+    this.fontFamily = prefs.get('fontFamily');
     this.themeMode = storedThemeMode(prefs);
     await this.fetchSongs();
   }
@@ -142,19 +134,19 @@ export class SongProvider {
     if (index >= 0) next.splice(index, 1);
     else next.push(songId);
     this.favorites = next;
-    await (await this.store()).setStringList('favorites', next);
+    await (await this.store()).set('favorites', next);
     this.notify();
   }
 
   async resetFavorites(): Promise<void> {
-    await (await this.store()).setStringList('favorites', []);
+    await (await this.store()).set('favorites', []);
     this.favorites = [];
     this.notify();
   }
 
   async saveTextSize(size: number): Promise<void> {
     this.textSize = size;
-    await (await this.store()).setDouble('textSize', size);
+    await (await this.store()).set('textSize', size);
     this.notify();
   }
 
@@ -173,47 +165,47 @@ export class SongProvider {
     } else {
       this.sorting = key;
       this.sortDesc = false;
-      await prefs.setString('sorting', key);
+      await prefs.set('sorting', key);
     }
-    await prefs.setBool('sortDesc', this.sortDesc);
+    await prefs.set('sortDesc', this.sortDesc);
     void this.fetchSongs();
   }
 
   async setSorting(key: string): Promise<void> {
     if (key === this.sorting) return;
     this.sorting = key;
-    await (await this.store()).setString('sorting', key);
+    await (await this.store()).set('sorting', key);
     void this.fetchSongs();
   }
 
   async setSortDirection(desc: boolean): Promise<void> {
     if (desc === this.sortDesc) return;
     this.sortDesc = desc;
-    await (await this.store()).setBool('sortDesc', desc);
+    await (await this.store()).set('sortDesc', desc);
     void this.fetchSongs();
   }
 
   async saveLanguage(language: string): Promise<void> {
     this.language = language;
-    await (await this.store()).setString('language', language);
+    await (await this.store()).set('language', language);
     void this.fetchSongs();
   }
 
   async saveThemeMode(mode: ThemeMode): Promise<void> {
     this.themeMode = mode;
-    await (await this.store()).setInt('themeMode', THEME_MODES.indexOf(mode));
+    await (await this.store()).set('themeMode', THEME_MODES.indexOf(mode));
     this.notify();
   }
 
   async saveFontFamily(key: string): Promise<void> {
     this.fontFamily = key;
-    await (await this.store()).setString('fontFamily', key);
+    await (await this.store()).set('fontFamily', key);
     this.notify();
   }
 
   async saveCurrentSong(song: Song): Promise<void> {
     this.currentSong = song;
     this.notify();
-    await (await this.store()).setString('currentSong', song.songId);
+    await (await this.store()).set('currentSong', song.songId);
   }
 }

@@ -2,18 +2,14 @@
  * The key-value preferences store the app's choices live in. Every value is loaded once;
  * reads are synchronous from memory, a write updates memory at once and resolves when stored.
  */
+import type { PreferenceKey, PreferenceValue } from './keys.ts';
+
 export interface PreferencesStore {
-  containsKey(key: string): boolean;
-  getString(key: string): string | undefined;
-  getBool(key: string): boolean | undefined;
-  getInt(key: string): number | undefined;
-  getDouble(key: string): number | undefined;
-  getStringList(key: string): string[] | undefined;
-  setString(key: string, value: string): Promise<void>;
-  setBool(key: string, value: boolean): Promise<void>;
-  setInt(key: string, value: number): Promise<void>;
-  setDouble(key: string, value: number): Promise<void>;
-  setStringList(key: string, value: readonly string[]): Promise<void>;
+  /** Whether anything is stored under the key, readable or not. */
+  containsKey(key: PreferenceKey): boolean;
+  /** The stored value, or the key's default when nothing readable is stored. */
+  get<K extends PreferenceKey>(key: K): PreferenceValue<K>;
+  set<K extends PreferenceKey>(key: K, value: PreferenceValue<K>): Promise<void>;
 }
 
 /** Where the encoded values are kept: the platform store, or a map in tests. */
@@ -22,4 +18,10 @@ export interface PreferencesBackend {
   set(key: string, encoded: string): Promise<void>;
 }
 
+export {
+  PREFERENCE_KEYS,
+  type PreferenceKey,
+  type PreferenceType,
+  type PreferenceValue,
+} from './keys.ts';
 export { getPreferences, createPreferencesStore } from './store.ts';

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PreferenceKey } from './keys.ts';
 import { createPreferencesStore } from './store.ts';
 
 function storeOf(raw: Record<string, string>, set = vi.fn(async () => {})) {
@@ -9,33 +10,47 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('preferences store', () => {
   it.each([
-    ['getString', '"luganda"', 'luganda'],
-    ['getBool', 'true', true],
-    ['getInt', '2', 2],
-    ['getDouble', '16.5', 16.5],
-    ['getDouble', '16', 16],
-    ['getStringList', '["a","b"]', ['a', 'b']],
-  ] as const)('%s reads %s', (getter, raw, expected) => {
-    const { store } = storeOf({ k: raw });
-    expect(store[getter]('k')).toEqual(expected);
+    ['language', '"english"', 'english'],
+    ['sortDesc', 'true', true],
+    ['themeMode', '2', 2],
+    ['textSize', '16.5', 16.5],
+    ['textSize', '16', 16],
+    ['favorites', '["a","b"]', ['a', 'b']],
+  ] as const)('reads %s stored as %s', (key, raw, expected) => {
+    const { store } = storeOf({ [key]: raw });
+    expect(store.get(key)).toEqual(expected);
   });
 
   it.each([
-    ['getString', '16'],
-    ['getBool', '"true"'],
-    ['getInt', '2.5'],
-    ['getDouble', '"16"'],
-    ['getStringList', '["a",3]'],
-    ['getStringList', '"a"'],
-    ['getString', 'luganda'], // not JSON: stored by something else
-    ['getDouble', ''],
-  ] as const)('%s treats %j as absent, reports it once and keeps it', (getter, raw) => {
+    ['language', 'luganda'],
+    ['sorting', 'title'],
+    ['sortDesc', false],
+    ['textSize', 16],
+    ['fontFamily', 'atkinson'],
+    ['themeMode', 0],
+    ['favorites', []],
+  ] as const)('gives %s its default, %j, when nothing is stored', (key, expected) => {
+    const { store } = storeOf({});
+    expect(store.get(key)).toEqual(expected);
+    expect(store.containsKey(key)).toBe(false);
+  });
+
+  it.each([
+    ['language', '16'],
+    ['sortDesc', '"true"'],
+    ['themeMode', '2.5'],
+    ['textSize', '"16"'],
+    ['favorites', '"a"'],
+    ['language', 'luganda'], // not JSON: stored by something else
+    ['textSize', ''],
+  ] as const)('reads %s stored as %j as its default, reports it once and keeps it', (key, raw) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { store, set } = storeOf({ k: raw });
-    expect(store[getter]('k')).toBeUndefined();
-    expect(store[getter]('k')).toBeUndefined();
+    const { store, set } = storeOf({ [key]: raw });
+    const fallback = storeOf({}).store.get(key as PreferenceKey);
+    expect(store.get(key)).toEqual(fallback);
+    expect(store.get(key)).toEqual(fallback);
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(store.containsKey('k')).toBe(true);
+    expect(store.containsKey(key)).toBe(true);
     expect(set).not.toHaveBeenCalled();
   });
 
@@ -43,8 +58,8 @@ describe('preferences store', () => {
     let finish: () => void = () => {};
     const set = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     const { store } = storeOf({}, set);
-    const written = store.setStringList('favorites', ['x']);
-    expect(store.getStringList('favorites')).toEqual(['x']);
+    const written = store.set('favorites', ['x']);
+    expect(store.get('favorites')).toEqual(['x']);
     expect(set).toHaveBeenCalledWith('favorites', '["x"]');
     let done = false;
     void written.then(() => (done = true));
@@ -57,16 +72,18 @@ describe('preferences store', () => {
   it('hands out copies, so a caller cannot change a stored list in place', async () => {
     const { store } = storeOf({});
     const list = ['a'];
-    await store.setStringList('k', list);
+    await store.set('favorites', list);
     list.push('b');
-    store.getStringList('k')!.push('c');
-    expect(store.getStringList('k')).toEqual(['a']);
+    store.get('favorites').push('c');
+    expect(store.get('favorites')).toEqual(['a']);
+    store.get('favorites').length = 0;
+    expect(storeOf({}).store.get('favorites')).toEqual([]);
   });
 
   it('refuses to store a value of the wrong type', () => {
     const { store, set } = storeOf({});
-    expect(() => store.setInt('k', 1.5)).toThrow(TypeError);
-    expect(() => store.setDouble('k', Number.NaN)).toThrow(TypeError);
+    expect(() => store.set('themeMode', 1.5)).toThrow(TypeError);
+    expect(() => store.set('textSize', Number.NaN)).toThrow(TypeError);
     expect(set).not.toHaveBeenCalled();
   });
 });

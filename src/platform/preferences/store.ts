@@ -2,18 +2,27 @@ import { Capacitor } from '@capacitor/core';
 import { capacitorBackend } from './backend.capacitor.ts';
 import { webBackend } from './backend.web.ts';
 import type { PreferencesBackend, PreferencesStore } from './index.ts';
+import {
+  PREFERENCE_KEYS,
+  type PreferenceKey,
+  type PreferenceType,
+  type PreferenceValue,
+} from './keys.ts';
 
 // Values are kept as JSON text under the bare key, so the web build (localStorage) and the
 // Android build (SharedPreferences through the same plugin) read each other's values.
-type Kind = 'string' | 'bool' | 'int' | 'double' | 'stringList';
-
-const isKind: Record<Kind, (v: unknown) => boolean> = {
+const isType: Record<PreferenceType, (v: unknown) => boolean> = {
   string: (v) => typeof v === 'string',
   bool: (v) => typeof v === 'boolean',
   int: (v) => typeof v === 'number' && Number.isSafeInteger(v),
   double: (v) => typeof v === 'number' && Number.isFinite(v),
   stringList: (v) => Array.isArray(v) && v.every((item) => typeof item === 'string'),
 };
+
+// Lists are handed out and kept as copies, so no caller can change a stored list in place.
+function copied<T>(value: T): T {
+  return (Array.isArray(value) ? [...(value as unknown[])] : value) as T;
+}
 
 export function createPreferencesStore(
   initial: Map<string, string>,
@@ -29,53 +38,40 @@ export function createPreferencesStore(
     console.warn(`Preference "${key}" ${problem}; its default applies.`);
   }
 
-  function read<T>(key: string, kind: Kind): T | undefined {
+  function read(key: PreferenceKey): unknown {
     const text = encoded.get(key);
     if (text === undefined) return undefined;
+    if (decoded.has(key)) return decoded.get(key);
     let value: unknown;
-    if (decoded.has(key)) {
-      value = decoded.get(key);
-    } else {
-      try {
-        value = JSON.parse(text);
-      } catch {
-        report(key, 'cannot be decoded');
-        return undefined;
-      }
-      decoded.set(key, value);
-    }
-    if (!isKind[kind](value)) {
-      report(key, `is not a ${kind} value`);
+    try {
+      value = JSON.parse(text);
+    } catch {
+      report(key, 'cannot be decoded');
       return undefined;
     }
-    return (Array.isArray(value) ? [...(value as unknown[])] : value) as T;
-  }
-
-  function write(key: string, value: unknown): Promise<void> {
-    const text = JSON.stringify(value);
-    encoded.set(key, text);
-    decoded.set(key, Array.isArray(value) ? [...(value as unknown[])] : value);
-    reported.delete(key);
-    return backend.set(key, text);
-  }
-
-  function checked(kind: Kind, value: unknown, key: string): unknown {
-    if (!isKind[kind](value)) throw new TypeError(`Preference "${key}" needs a ${kind} value`);
+    const { type } = PREFERENCE_KEYS[key];
+    if (!isType[type](value)) {
+      report(key, `is not a ${type} value`);
+      return undefined;
+    }
+    decoded.set(key, value);
     return value;
   }
 
   return {
     containsKey: (key) => encoded.has(key),
-    getString: (key) => read<string>(key, 'string'),
-    getBool: (key) => read<boolean>(key, 'bool'),
-    getInt: (key) => read<number>(key, 'int'),
-    getDouble: (key) => read<number>(key, 'double'),
-    getStringList: (key) => read<string[]>(key, 'stringList'),
-    setString: (key, v) => write(key, checked('string', v, key)),
-    setBool: (key, v) => write(key, checked('bool', v, key)),
-    setInt: (key, v) => write(key, checked('int', v, key)),
-    setDouble: (key, v) => write(key, checked('double', v, key)),
-    setStringList: (key, v) => write(key, checked('stringList', [...v], key)),
+    get<K extends PreferenceKey>(key: K): PreferenceValue<K> {
+      return copied((read(key) ?? PREFERENCE_KEYS[key].default) as PreferenceValue<K>);
+    },
+    set<K extends PreferenceKey>(key: K, value: PreferenceValue<K>): Promise<void> {
+      const { type } = PREFERENCE_KEYS[key];
+      if (!isType[type](value)) throw new TypeError(`Preference "${key}" needs a ${type} value`);
+      const text = JSON.stringify(value);
+      encoded.set(key, text);
+      decoded.set(key, copied(value));
+      reported.delete(key);
+      return backend.set(key, text);
+    },
   };
 }
 

@@ -59,8 +59,8 @@ export function fixtureProvider({ songs, favorites, language, sorting, gate }: F
     getSongs: async (sortDesc, searchString) => {
       searches.push(searchString);
       await gate;
-      const lang = prefs.getString('language') ?? 'luganda';
-      const key = prefs.getString('sorting') === 'subtitle' ? 'subtitle' : 'title';
+      const lang = prefs.get('language');
+      const key = prefs.get('sorting') === 'subtitle' ? 'subtitle' : 'title';
       const list = songs
         .filter((s) => s.language === lang)
         .filter(
