@@ -105,11 +105,19 @@ describe('SongProvider start-up', () => {
     expect(provider[field as keyof SongProvider]).toBe(expected);
   });
 
-  it('keeps a damaged favourites value in the store instead of overwriting it', async () => {
-    const { provider, prefs } = await harness({}, { rawStored: { favorites: '{not json' } });
-    expect(provider.favorites).toEqual([]);
-    expect(prefs.containsKey('favorites')).toBe(true);
-    expect(prefs.get('favorites')).toEqual([]);
+  it.each([
+    ['a list with a stray entry', '["lg-0002","lg-0003",7]', ['lg-0002', 'lg-0003']],
+    ['an undecodable value', '{not json', []],
+  ])('keeps what it can read of %s and a copy of it', async (_name, raw, readable) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const h = await harness({}, { rawStored: { favorites: raw } });
+    expect(h.provider.favorites).toEqual(readable);
+    await h.provider.addRemoveFavorite('lg-0319');
+    expect(h.writes).toEqual([
+      ['favorites.unreadable', raw],
+      ['favorites', JSON.stringify([...readable, 'lg-0319'])],
+    ]);
+    vi.restoreAllMocks();
   });
 
   it('keeps its first current song when the language changes', async () => {

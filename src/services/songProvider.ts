@@ -91,7 +91,7 @@ export class SongProvider {
     const prefs = await this.deps.getPreferences();
     this.prefs = prefs;
     if (prefs.containsKey('favorites')) {
-      // A damaged value is left in place (it may be recoverable) and reads as empty.
+      // Whatever can be read of a damaged value; the store keeps a copy before overwriting it.
       this.favorites = prefs.get('favorites');
     } else {
       await prefs.set('favorites', []);

@@ -60,10 +60,9 @@ describe('preferences store', () => {
     const { store } = storeOf({}, set);
     const written = store.set('favorites', ['x']);
     expect(store.get('favorites')).toEqual(['x']);
-    expect(set).toHaveBeenCalledWith('favorites', '["x"]');
     let done = false;
     void written.then(() => (done = true));
-    await Promise.resolve();
+    await vi.waitFor(() => expect(set).toHaveBeenCalledWith('favorites', '["x"]'));
     expect(done).toBe(false);
     finish();
     await written;
@@ -85,5 +84,67 @@ describe('preferences store', () => {
     expect(() => store.set('themeMode', 1.5)).toThrow(TypeError);
     expect(() => store.set('textSize', Number.NaN)).toThrow(TypeError);
     expect(set).not.toHaveBeenCalled();
+  });
+});
+
+describe('a stored value that cannot be read', () => {
+  function recording(fail: (key: string) => boolean = () => false) {
+    const backend = new Map<string, string>();
+    const set = vi.fn(async (key: string, text: string) => {
+      if (fail(key)) throw new Error('storage full');
+      backend.set(key, text);
+    });
+    return { backend, set };
+  }
+
+  it('keeps the readable hymns of a list with a stray entry', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store } = storeOf({ favorites: '["lg-0002","lg-0003",7]' });
+    expect(store.get('favorites')).toEqual(['lg-0002', 'lg-0003']);
+    expect(warn).toHaveBeenCalledWith(
+      'Preference "favorites" has 1 unreadable entry, left out; the rest is used.',
+    );
+  });
+
+  it.each([
+    ['favorites', '["lg-0002","lg-0003",7]', ['lg-0319']],
+    ['favorites', '{not json', ['lg-0319']],
+    ['language', '42', 'english'],
+    ['textSize', '"big"', 18],
+    ['sortDesc', 'luganda', true],
+  ] as const)('copies %s = %s aside before the first write over it', async (key, raw, value) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { backend, set } = recording();
+    const store = createPreferencesStore(new Map([[key, raw]]), { set });
+    await store.set(key, value as never);
+    await store.set(key, value as never);
+    expect(Object.fromEntries(backend)).toEqual({
+      [`${key}.unreadable`]: raw,
+      [key]: JSON.stringify(value),
+    });
+    expect(set.mock.calls.map(([written]) => written)).toEqual([`${key}.unreadable`, key, key]);
+  });
+
+  it('takes a fresh name for the copy when an older one is kept', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { backend, set } = recording();
+    const initial = { favorites: '[1]', 'favorites.unreadable': '[2]' };
+    const store = createPreferencesStore(new Map(Object.entries(initial)), { set });
+    await store.set('favorites', ['a']);
+    expect(backend.get('favorites.unreadable.2')).toBe('[1]');
+    expect(backend.has('favorites.unreadable')).toBe(false);
+  });
+
+  it('is not overwritten when its copy cannot be stored', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { backend, set } = recording((key) => key.endsWith('.unreadable'));
+    const store = createPreferencesStore(new Map([['favorites', '["a",7]']]), { set });
+    await expect(store.set('favorites', ['b'])).rejects.toThrow('storage full');
+    expect(backend.size).toBe(0);
+    expect(set.mock.calls.map(([written]) => written)).toEqual(['favorites.unreadable']);
+    // Still the stored value, so the next write tries to keep its copy again.
+    expect(store.get('favorites')).toEqual(['a']);
+    await expect(store.set('favorites', ['b'])).rejects.toThrow('storage full');
+    expect(backend.size).toBe(0);
   });
 });
