@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Song } from '../models/Song.ts';
-import { createPreferencesStore, type PreferencesStore } from '../platform/preferences/index.ts';
+import {
+  createPreferencesStore,
+  type PreferencesStore,
+  type StoreBackend,
+} from '../platform/preferences/index.ts';
 import { SongProvider } from './songProvider.ts';
 
 function song(fields: Partial<Song> & { songId: string }): Song {
@@ -287,5 +291,110 @@ describe('SongProvider fetch ordering', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(provider.songs.map((s) => s.songId)).toEqual(['third']);
     expect(notified).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** One storage shared by several tabs; each tab hears of the others' writes when `deliver` runs. */
+function sharedStorage(initial: Record<string, unknown> = {}) {
+  const values = new Map(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]));
+  const tabs: Array<{ hear: (key: string | null, text: string | undefined) => void }> = [];
+  const pending: Array<() => void> = [];
+  function tab(): SongProvider {
+    const self = { hear: (_key: string | null, _text: string | undefined) => {} };
+    tabs.push(self);
+    const backend: StoreBackend = {
+      loadAll: async () => new Map(values),
+      read: async (key) => values.get(key),
+      set: async (key, text) => {
+        values.set(key, text);
+        for (const other of tabs) if (other !== self) pending.push(() => other.hear(key, text));
+      },
+      watch: (onChange) => {
+        self.hear = onChange;
+        return () => {};
+      },
+    };
+    const prefs = createPreferencesStore(new Map(values), backend);
+    return new SongProvider({
+      getPreferences: async () => prefs,
+      getSongs: async () => LIBRARY.filter((s) => s.language === prefs.get('language')),
+    });
+  }
+  async function deliver(): Promise<void> {
+    for (const hear of pending.splice(0)) hear();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  const stored = (key: string) => JSON.parse(values.get(key) ?? 'null') as unknown;
+  return { tab, deliver, stored };
+}
+
+describe('SongProvider with the app open in two tabs', () => {
+  it('keeps a hymn saved in the other tab when this one saves before hearing of it', async () => {
+    const storage = sharedStorage({ favorites: [] });
+    const a = storage.tab();
+    const b = storage.tab();
+    await Promise.all([a.loaded, b.loaded]);
+    await a.addRemoveFavorite('lg-0319');
+    await b.addRemoveFavorite('lg-0540');
+    expect(storage.stored('favorites')).toEqual(['lg-0319', 'lg-0540']);
+    expect(b.favorites).toEqual(['lg-0319', 'lg-0540']);
+    await storage.deliver();
+    expect(a.favorites).toEqual(['lg-0319', 'lg-0540']);
+  });
+
+  it('removes only what the user saw saved, and keeps what the other tab added', async () => {
+    const storage = sharedStorage({ favorites: ['x'] });
+    const a = storage.tab();
+    const b = storage.tab();
+    await Promise.all([a.loaded, b.loaded]);
+    await a.addRemoveFavorite('y');
+    // B still shows only "x"; tapping "y"'s heart there means to save it, not to remove it.
+    await b.addRemoveFavorite('y');
+    await b.addRemoveFavorite('x');
+    expect(storage.stored('favorites')).toEqual(['y']);
+  });
+
+  it.each([
+    [
+      'favorites',
+      (p: SongProvider) => p.addRemoveFavorite('lg-1'),
+      (p: SongProvider) => p.favorites,
+      ['lg-1'],
+    ],
+    ['textSize', (p: SongProvider) => p.saveTextSize(40), (p: SongProvider) => p.textSize, 32],
+    [
+      'fontFamily',
+      (p: SongProvider) => p.saveFontFamily('lora'),
+      (p: SongProvider) => p.fontFamily,
+      'lora',
+    ],
+    [
+      'themeMode',
+      (p: SongProvider) => p.saveThemeMode('dark'),
+      (p: SongProvider) => p.themeMode,
+      'dark',
+    ],
+  ])('shows %s changed in the other tab and notifies', async (_key, act, field, expected) => {
+    const storage = sharedStorage();
+    const a = storage.tab();
+    const b = storage.tab();
+    await Promise.all([a.loaded, b.loaded]);
+    const notified = vi.fn();
+    b.subscribe(notified);
+    await act(a);
+    await storage.deliver();
+    expect(field(b)).toEqual(expected);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('lists the language chosen in the other tab', async () => {
+    const storage = sharedStorage();
+    const a = storage.tab();
+    const b = storage.tab();
+    await Promise.all([a.loaded, b.loaded]);
+    await a.saveLanguage('english');
+    await storage.deliver();
+    expect(b.language).toBe('english');
+    await vi.waitFor(() => expect(b.songs.map((s) => s.songId)).toEqual(['en-1']));
   });
 });

@@ -3,6 +3,7 @@ import { Song } from '../models/Song.ts';
 import {
   getPreferences,
   PREFERENCE_KEYS,
+  type PreferenceKey,
   type PreferencesStore,
 } from '../platform/preferences/index.ts';
 import { DBProvider } from './database.ts';
@@ -34,6 +35,12 @@ const defaultDeps: SongProviderDeps = {
 /** The key the list is sorted by: the song store sorts any key but "subtitle" by title. */
 export function sortKeyInEffect(sorting: string): 'title' | 'subtitle' {
   return sorting === 'subtitle' ? 'subtitle' : 'title';
+}
+
+function toggled(favorites: string[], songId: string, adding: boolean): string[] {
+  const index = favorites.indexOf(songId);
+  if (adding) return index >= 0 ? favorites : [...favorites, songId];
+  return index >= 0 ? [...favorites.slice(0, index), ...favorites.slice(index + 1)] : favorites;
 }
 
 export function clampTextSize(size: number): number {
@@ -103,7 +110,42 @@ export class SongProvider {
     this.textSize = clampTextSize(prefs.get('textSize'));
     this.fontFamily = prefs.get('fontFamily');
     this.themeMode = storedThemeMode(prefs);
+    prefs.subscribe((key) => this._changedElsewhere(prefs, key));
     await this.fetchSongs();
+  }
+
+  // Another tab stored a choice: this one follows, so neither writes back what it did not see.
+  private _changedElsewhere(prefs: PreferencesStore, key: PreferenceKey): void {
+    switch (key) {
+      case 'favorites':
+        this.favorites = prefs.get('favorites');
+        break;
+      case 'textSize':
+        this.textSize = clampTextSize(prefs.get('textSize'));
+        break;
+      case 'fontFamily':
+        this.fontFamily = prefs.get('fontFamily');
+        break;
+      case 'themeMode':
+        this.themeMode = storedThemeMode(prefs);
+        break;
+      case 'language':
+        this.language = prefs.get('language');
+        void this.fetchSongs();
+        return;
+      case 'sorting':
+        this.sorting = prefs.get('sorting');
+        void this.fetchSongs();
+        return;
+      case 'sortDesc':
+        this.sortDesc = prefs.get('sortDesc');
+        void this.fetchSongs();
+        return;
+      case 'currentSong':
+        // Nothing reads it back.
+        return;
+    }
+    this.notify();
   }
 
   async fetchSongs(): Promise<void> {
@@ -129,12 +171,12 @@ export class SongProvider {
   }
 
   async addRemoveFavorite(songId: string): Promise<void> {
-    const index = this.favorites.indexOf(songId);
-    const next = [...this.favorites];
-    if (index >= 0) next.splice(index, 1);
-    else next.push(songId);
-    this.favorites = next;
-    await (await this.store()).set('favorites', next);
+    // Adding or removing is decided by what the user sees, and applied to the list as stored
+    // now, which another tab may have changed since.
+    const adding = !this.favorites.includes(songId);
+    this.favorites = toggled(this.favorites, songId, adding);
+    const prefs = await this.store();
+    this.favorites = await prefs.update('favorites', (stored) => toggled(stored, songId, adding));
     this.notify();
   }
 

@@ -9,13 +9,31 @@ export interface PreferencesStore {
   containsKey(key: PreferenceKey): boolean;
   /** The stored value, or the key's default when nothing readable is stored. */
   get<K extends PreferenceKey>(key: K): PreferenceValue<K>;
+  /** Memory at once; resolves when stored. If storage refuses, memory is as stored again. */
   set<K extends PreferenceKey>(key: K, value: PreferenceValue<K>): Promise<void>;
+  /**
+   * Stores `change` applied to the value as stored now, which another tab may have changed
+   * since this one last heard, and resolves with what was stored.
+   */
+  update<K extends PreferenceKey>(
+    key: K,
+    change: (current: PreferenceValue<K>) => PreferenceValue<K>,
+  ): Promise<PreferenceValue<K>>;
+  /** Tells of each key whose value another tab changed; returns the unsubscribe. */
+  subscribe(listener: (key: PreferenceKey) => void): () => void;
 }
 
 /** Where the encoded values are kept: the platform store, or a map in tests. */
 export interface PreferencesBackend {
   loadAll(): Promise<Map<string, string>>;
+  /** The value as stored now, or undefined when there is none. */
+  read(key: string): Promise<string | undefined>;
   set(key: string, encoded: string): Promise<void>;
+  /**
+   * Tells of values stored by someone else (another tab), a null key when anything may have
+   * changed; returns the unsubscribe.
+   */
+  watch(onChange: (key: string | null, encoded: string | undefined) => void): () => void;
 }
 
 export {
@@ -24,4 +42,4 @@ export {
   type PreferenceType,
   type PreferenceValue,
 } from './keys.ts';
-export { getPreferences, createPreferencesStore } from './store.ts';
+export { getPreferences, createPreferencesStore, type StoreBackend } from './store.ts';

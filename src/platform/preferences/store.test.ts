@@ -148,3 +148,79 @@ describe('a stored value that cannot be read', () => {
     expect(backend.size).toBe(0);
   });
 });
+
+describe('values another tab stores', () => {
+  function watched(initial: Record<string, string>) {
+    const values = new Map(Object.entries(initial));
+    let hear: (key: string | null, text: string | undefined) => void = () => {};
+    let finish: (() => void) | undefined;
+    const store = createPreferencesStore(new Map(values), {
+      loadAll: async () => new Map(values),
+      read: async (key) => values.get(key),
+      set: async (key, text) => {
+        if (key === 'language') await new Promise<void>((resolve) => (finish = resolve));
+        values.set(key, text);
+      },
+      watch: (onChange) => {
+        hear = onChange;
+        return () => {};
+      },
+    });
+    const told = vi.fn();
+    store.subscribe(told);
+    /** Another tab writes (or, with a null key, clears everything). */
+    function elsewhere(key: string | null, text?: string) {
+      if (key === null) values.clear();
+      else if (text === undefined) values.delete(key);
+      else values.set(key, text);
+      hear(key, key === null ? undefined : text);
+    }
+    return {
+      store,
+      told,
+      elsewhere,
+      values,
+      finish: () => {
+        if (!finish) throw new Error('not writing yet');
+        finish();
+      },
+    };
+  }
+
+  it('are seen at once and told by key', () => {
+    const { store, told, elsewhere } = watched({ textSize: '16' });
+    elsewhere('textSize', '20');
+    elsewhere('favorites', '["a"]');
+    elsewhere('textSize', '20');
+    elsewhere('someone.else', '1');
+    expect(store.get('textSize')).toBe(20);
+    expect(store.get('favorites')).toEqual(['a']);
+    expect(told.mock.calls).toEqual([['textSize'], ['favorites']]);
+  });
+
+  it('come back to the defaults when the other tab clears the storage', async () => {
+    const { store, told, elsewhere } = watched({ language: '"english"', textSize: '20' });
+    elsewhere(null);
+    await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(2));
+    expect([store.get('language'), store.get('textSize')]).toEqual(['luganda', 16]);
+  });
+
+  it('do not replace a value this tab is still storing', async () => {
+    const { store, elsewhere, finish } = watched({});
+    const written = store.set('language', 'french');
+    elsewhere('language', '"english"');
+    expect(store.get('language')).toBe('french');
+    await vi.waitFor(finish);
+    await written;
+    expect(store.get('language')).toBe('french');
+  });
+
+  it('are the base of an update, even before this tab has heard of them', async () => {
+    const { store, told, values } = watched({ favorites: '["a"]' });
+    values.set('favorites', '["a","b"]');
+    expect(await store.update('favorites', (list) => [...list, 'c'])).toEqual(['a', 'b', 'c']);
+    expect(store.get('favorites')).toEqual(['a', 'b', 'c']);
+    expect(values.get('favorites')).toBe('["a","b","c"]');
+    expect(told).toHaveBeenCalledWith('favorites');
+  });
+});

@@ -59,26 +59,41 @@ export function backupKey(key: string, taken: (key: string) => boolean): string 
   return candidate;
 }
 
+/** What the store needs of a backend; tests may leave out what another tab would do. */
+export type StoreBackend = Pick<PreferencesBackend, 'set'> &
+  Partial<Pick<PreferencesBackend, 'loadAll' | 'read' | 'watch'>>;
+
+function isPreferenceKey(key: string): key is PreferenceKey {
+  return Object.hasOwn(PREFERENCE_KEYS, key);
+}
+
 export function createPreferencesStore(
   initial: Map<string, string>,
-  backend: Pick<PreferencesBackend, 'set'>,
+  backend: StoreBackend,
 ): PreferencesStore {
   // What the app sees, its own writes included at once; and what the backend is known to hold.
   const encoded = new Map(initial);
   const stored = new Map(initial);
   const decoded = new Map<string, Decoded & { text: string }>();
   const reported = new Set<string>();
-  // Writes reach the backend one after another, so a copy is stored before what replaces it.
+  const listeners = new Set<(key: PreferenceKey) => void>();
+  // Writes reach the backend one after another, so a copy is stored before what replaces it
+  // and an update reads what every earlier write left.
   let writes: Promise<unknown> = Promise.resolve();
 
-  function read(key: PreferenceKey): Decoded | undefined {
-    const text = encoded.get(key);
-    if (text === undefined) return undefined;
+  function decodedText(key: PreferenceKey, text: string): Decoded {
     let result = decoded.get(key);
     if (result?.text !== text) {
       result = { ...decode(key, text), text };
       decoded.set(key, result);
     }
+    return result;
+  }
+
+  function read(key: PreferenceKey): Decoded | undefined {
+    const text = encoded.get(key);
+    if (text === undefined) return undefined;
+    const result = decodedText(key, text);
     if (result.problem && !reported.has(`${key}\n${text}`)) {
       reported.add(`${key}\n${text}`);
       const outcome = result.value === undefined ? 'its default applies' : 'the rest is used';
@@ -87,51 +102,96 @@ export function createPreferencesStore(
     return result;
   }
 
-  function enqueue(write: () => Promise<void>): Promise<void> {
+  function valueOf<K extends PreferenceKey>(key: K): PreferenceValue<K> {
+    return copied((read(key)?.value ?? PREFERENCE_KEYS[key].default) as PreferenceValue<K>);
+  }
+
+  function storedValue<K extends PreferenceKey>(key: K): PreferenceValue<K> {
+    const text = stored.get(key);
+    const value = text === undefined ? undefined : decodedText(key, text).value;
+    return copied((value ?? PREFERENCE_KEYS[key].default) as PreferenceValue<K>);
+  }
+
+  function remember(map: Map<string, string>, key: string, text: string | undefined): void {
+    if (text === undefined) map.delete(key);
+    else map.set(key, text);
+  }
+
+  function enqueue<T>(write: () => Promise<T>): Promise<T> {
     const done = writes.then(write);
     writes = done.catch(() => undefined);
     return done;
   }
 
-  function storeText(key: string, text: string, after?: Promise<void>): Promise<void> {
-    encoded.set(key, text);
-    // Awaited in turn below; handled here so its refusal is reported once, by this write.
-    after?.catch(() => undefined);
-    return enqueue(async () => {
-      await after;
-      await backend.set(key, text);
-      stored.set(key, text);
-    }).catch((error: unknown) => {
-      // Refused: unless something newer was written since, the value is again what is stored.
-      if (encoded.get(key) === text) {
-        const before = stored.get(key);
-        if (before === undefined) encoded.delete(key);
-        else encoded.set(key, before);
-      }
-      throw error;
-    });
+  function encode<K extends PreferenceKey>(key: K, value: PreferenceValue<K>): string {
+    const { type } = PREFERENCE_KEYS[key];
+    if (!isType[type](value)) throw new TypeError(`Preference "${key}" needs a ${type} value`);
+    return JSON.stringify(value);
   }
 
-  // A stored value that could not be read is copied aside before it is overwritten; if the copy
-  // cannot be stored, neither is what would replace it.
-  function keepUnreadable(key: PreferenceKey): Promise<void> | undefined {
-    const text = encoded.get(key);
-    if (text === undefined || text !== stored.get(key) || !read(key)?.problem) return undefined;
-    const copy = backupKey(key, (candidate) => encoded.has(candidate));
-    return storeText(copy, text).then(() =>
-      console.warn(`Kept the unreadable value of preference "${key}" under "${copy}".`),
-    );
+  // Runs in turn. A stored value that could not be read is first copied aside; if the copy
+  // cannot be stored, neither is what would replace it. After a refusal the app sees what is
+  // stored, unless it has written something newer since.
+  async function commit(key: PreferenceKey, text: string): Promise<void> {
+    try {
+      const old = stored.get(key);
+      if (old !== undefined && decodedText(key, old).problem) {
+        const copy = backupKey(key, (taken) => encoded.has(taken) || stored.has(taken));
+        await backend.set(copy, old);
+        stored.set(copy, old);
+        encoded.set(copy, old);
+        console.warn(`Kept the unreadable value of preference "${key}" under "${copy}".`);
+      }
+      await backend.set(key, text);
+      stored.set(key, text);
+    } catch (error) {
+      if (encoded.get(key) === text) remember(encoded, key, stored.get(key));
+      throw error;
+    }
   }
+
+  // A value another tab stored. Unless this one has a write of its own on the way, the app
+  // sees it at once.
+  function changedElsewhere(key: string, text: string | undefined): void {
+    if (stored.get(key) === text) return;
+    const mine = encoded.get(key) !== stored.get(key);
+    remember(stored, key, text);
+    if (mine) return;
+    remember(encoded, key, text);
+    if (isPreferenceKey(key)) for (const listener of [...listeners]) listener(key);
+  }
+
+  backend.watch?.((key, text) => {
+    if (key !== null) return changedElsewhere(key, text);
+    // Everything may have changed (another tab cleared the storage): read it all again.
+    void backend.loadAll?.().then((values) => {
+      for (const known of new Set([...stored.keys(), ...values.keys()])) {
+        changedElsewhere(known, values.get(known));
+      }
+    });
+  });
 
   return {
     containsKey: (key) => encoded.has(key),
-    get<K extends PreferenceKey>(key: K): PreferenceValue<K> {
-      return copied((read(key)?.value ?? PREFERENCE_KEYS[key].default) as PreferenceValue<K>);
+    get: valueOf,
+    set(key, value) {
+      const text = encode(key, value);
+      encoded.set(key, text);
+      return enqueue(() => commit(key, text));
     },
-    set<K extends PreferenceKey>(key: K, value: PreferenceValue<K>): Promise<void> {
-      const { type } = PREFERENCE_KEYS[key];
-      if (!isType[type](value)) throw new TypeError(`Preference "${key}" needs a ${type} value`);
-      return storeText(key, JSON.stringify(value), keepUnreadable(key));
+    update(key, change) {
+      return enqueue(async () => {
+        if (backend.read) changedElsewhere(key, await backend.read(key));
+        const text = encode(key, change(storedValue(key)));
+        // A set made since this update was asked for stays what the app sees.
+        if (encoded.get(key) === stored.get(key)) encoded.set(key, text);
+        await commit(key, text);
+        return copied(JSON.parse(text) as PreferenceValue<typeof key>);
+      });
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
   };
 }
