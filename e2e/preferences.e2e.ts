@@ -46,3 +46,58 @@ test('a hymn saved in one tab is kept when another tab saves one later', async (
   await expect(library.savedFilter).toHaveAccessibleName('Saved 2');
   expect(await storedFavorites(b)).toEqual([first!.songId, second!.songId]);
 });
+
+test('a saved-hymns value with an unreadable entry keeps its hymns, and a copy of it', async ({
+  page,
+}) => {
+  const [first, second, third] = luganda;
+  const damaged = JSON.stringify([first!.songId, second!.songId, 7]);
+  await page.addInitScript((value) => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.favorites', value);
+    }
+  }, damaged);
+  const library = new LibraryPage(page);
+  await library.open();
+  await expect(library.savedFilter).toHaveAccessibleName('Saved 2');
+
+  await save(page, third!);
+  await expect(library.savedFilter).toHaveAccessibleName('Saved 3');
+  expect(await storedFavorites(page)).toEqual([first!.songId, second!.songId, third!.songId]);
+  expect(
+    await page.evaluate(() => localStorage.getItem('CapacitorStorage.favorites.unreadable')),
+  ).toBe(damaged);
+});
+
+test('a hymn that full storage refused is not shown as saved, and the user is told', async ({
+  page,
+}) => {
+  const [hymn] = luganda;
+  const library = new LibraryPage(page);
+  const reader = new ReaderPage(page);
+  await library.open();
+  // Fill the origin's storage to the last character.
+  await page.evaluate(() => {
+    let n = 0;
+    for (let size = 1 << 22; size >= 1; size >>= 1) {
+      for (;;) {
+        try {
+          localStorage.setItem(`filler-${n}`, 'x'.repeat(size));
+          n += 1;
+        } catch {
+          break;
+        }
+      }
+    }
+  });
+  await library.row(hymn!.title).click();
+  await reader.saveButton.click();
+  await expect(page.getByRole('status').filter({ hasText: 'Could not save the hymn.' })).toHaveText(
+    'Could not save the hymn. The device storage may be full.',
+  );
+  await expect(reader.saveButton).toBeVisible();
+  await reader.backButton.click();
+  await expect(library.savedFilter).toHaveAccessibleName('Saved 0');
+  expect(await storedFavorites(page)).toEqual([]);
+});

@@ -257,11 +257,47 @@ describe('SongProvider operations', () => {
     expect(h.prefs.get('currentSong')).toBe('lg-1');
   });
 
-  it('stops at a failed write: the value stays, nothing is notified', async () => {
-    const h = await harness({}, { failWrites: true });
-    await expect(h.provider.saveFontFamily('lora')).rejects.toThrow('disk full');
-    expect(h.provider.fontFamily).toBe('lora');
-    expect(h.notifications()).toBe(0);
+  it.each([
+    ['saving a hymn', (p: SongProvider) => p.addRemoveFavorite('x'), 'add'],
+    ['removing a hymn', (p: SongProvider) => p.addRemoveFavorite('a'), 'remove'],
+    ['clearing the hymns', (p: SongProvider) => p.resetFavorites(), 'clear'],
+  ])(
+    'after storage refuses %s, shows the hymns as stored and tells why',
+    async (_n, act, change) => {
+      const h = await harness({ favorites: ['a'] }, { failWrites: true });
+      await expect(act(h.provider)).rejects.toThrow('disk full');
+      expect(h.provider.favorites).toEqual(['a']);
+      expect(h.prefs.get('favorites')).toEqual(['a']);
+      expect(h.provider.saveFailure).toEqual({ id: 1, change });
+      expect(h.notifications()).toBe(1);
+      await expect(act(h.provider)).rejects.toThrow('disk full');
+      expect(h.provider.saveFailure).toEqual({ id: 2, change });
+    },
+  );
+
+  it.each([
+    ['saveFontFamily', (p: SongProvider) => p.saveFontFamily('lora')],
+    ['saveTextSize', (p: SongProvider) => p.saveTextSize(20)],
+    ['saveThemeMode', (p: SongProvider) => p.saveThemeMode('dark')],
+    ['saveLanguage', (p: SongProvider) => p.saveLanguage('english')],
+    ['saveSort', (p: SongProvider) => p.saveSort('subtitle')],
+    ['setSortDirection', (p: SongProvider) => p.setSortDirection(true)],
+  ])('after storage refuses %s, shows the choices as stored', async (_name, act) => {
+    const h = await harness({ favorites: [] }, { failWrites: true });
+    await expect(act(h.provider)).rejects.toThrow('disk full');
+    expect(h.provider).toMatchObject({
+      fontFamily: 'atkinson',
+      textSize: 16,
+      themeMode: 'system',
+      language: 'luganda',
+      sorting: 'title',
+      sortDesc: false,
+      saveFailure: undefined,
+    });
+    await vi.waitFor(() => expect(h.notifications()).toBeGreaterThan(0));
+    // Any list fetched since is the stored language's, in the stored order.
+    for (const fetch of h.fetches)
+      expect(fetch).toMatchObject({ language: 'luganda', sorting: 'title' });
   });
 });
 

@@ -5,6 +5,7 @@ import {
   PREFERENCE_KEYS,
   type PreferenceKey,
   type PreferencesStore,
+  type PreferenceValue,
 } from '../platform/preferences/index.ts';
 import { DBProvider } from './database.ts';
 
@@ -21,6 +22,12 @@ export const MIN_TEXT_SIZE = 14;
 export const MAX_TEXT_SIZE = 32;
 
 export { PREFERENCE_KEYS } from '../platform/preferences/index.ts';
+
+export interface SaveFailure {
+  /** Grows with each refusal, so the same one twice is told twice. */
+  readonly id: number;
+  readonly change: 'add' | 'remove' | 'clear';
+}
 
 export interface SongProviderDeps {
   getPreferences: () => Promise<PreferencesStore>;
@@ -59,6 +66,8 @@ export class SongProvider {
   themeMode: ThemeMode = 'system';
   fontFamily: string = PREFERENCE_KEYS.fontFamily.default;
   currentSong: Song = Song.empty;
+  /** The latest change to the saved hymns that storage refused; the user is told of each. */
+  saveFailure: SaveFailure | undefined;
 
   /** Settles when the saved choices and the first list are in. */
   readonly loaded: Promise<void>;
@@ -176,19 +185,54 @@ export class SongProvider {
     const adding = !this.favorites.includes(songId);
     this.favorites = toggled(this.favorites, songId, adding);
     const prefs = await this.store();
-    this.favorites = await prefs.update('favorites', (stored) => toggled(stored, songId, adding));
+    try {
+      this.favorites = await prefs.update('favorites', (stored) => toggled(stored, songId, adding));
+    } catch (error) {
+      this._refused(prefs, adding ? 'add' : 'remove');
+      throw error;
+    }
     this.notify();
   }
 
   async resetFavorites(): Promise<void> {
-    await (await this.store()).set('favorites', []);
+    const prefs = await this.store();
+    try {
+      await prefs.set('favorites', []);
+    } catch (error) {
+      this._refused(prefs, 'clear');
+      throw error;
+    }
     this.favorites = [];
     this.notify();
   }
 
+  // Storage refused a write: every choice shows what is stored, the user is told of a change
+  // to the saved hymns, and the error goes on to the console.
+  private _refused(prefs: PreferencesStore, change?: SaveFailure['change']): void {
+    this.favorites = prefs.get('favorites');
+    this.language = prefs.get('language');
+    this.sorting = prefs.get('sorting');
+    this.sortDesc = prefs.get('sortDesc');
+    this.textSize = clampTextSize(prefs.get('textSize'));
+    this.fontFamily = prefs.get('fontFamily');
+    this.themeMode = storedThemeMode(prefs);
+    if (change) this.saveFailure = { id: (this.saveFailure?.id ?? 0) + 1, change };
+    this.notify();
+  }
+
+  private async _write<K extends PreferenceKey>(key: K, value: PreferenceValue<K>): Promise<void> {
+    const prefs = await this.store();
+    try {
+      await prefs.set(key, value);
+    } catch (error) {
+      this._refused(prefs);
+      throw error;
+    }
+  }
+
   async saveTextSize(size: number): Promise<void> {
     this.textSize = size;
-    await (await this.store()).set('textSize', size);
+    await this._write('textSize', size);
     this.notify();
   }
 
@@ -201,47 +245,51 @@ export class SongProvider {
   }
 
   async saveSort(key: string): Promise<void> {
-    const prefs = await this.store();
-    if (key === this.sorting) {
-      this.sortDesc = !this.sortDesc;
-    } else {
+    const newKey = key !== this.sorting;
+    if (newKey) {
       this.sorting = key;
       this.sortDesc = false;
-      await prefs.set('sorting', key);
+    } else {
+      this.sortDesc = !this.sortDesc;
     }
-    await prefs.set('sortDesc', this.sortDesc);
-    void this.fetchSongs();
+    try {
+      if (newKey) await this._write('sorting', key);
+      await this._write('sortDesc', this.sortDesc);
+    } finally {
+      // Also after a refusal: the key alone may have been stored, and the list follows the store.
+      void this.fetchSongs();
+    }
   }
 
   async setSorting(key: string): Promise<void> {
     if (key === this.sorting) return;
     this.sorting = key;
-    await (await this.store()).set('sorting', key);
+    await this._write('sorting', key);
     void this.fetchSongs();
   }
 
   async setSortDirection(desc: boolean): Promise<void> {
     if (desc === this.sortDesc) return;
     this.sortDesc = desc;
-    await (await this.store()).set('sortDesc', desc);
+    await this._write('sortDesc', desc);
     void this.fetchSongs();
   }
 
   async saveLanguage(language: string): Promise<void> {
     this.language = language;
-    await (await this.store()).set('language', language);
+    await this._write('language', language);
     void this.fetchSongs();
   }
 
   async saveThemeMode(mode: ThemeMode): Promise<void> {
     this.themeMode = mode;
-    await (await this.store()).set('themeMode', THEME_MODES.indexOf(mode));
+    await this._write('themeMode', THEME_MODES.indexOf(mode));
     this.notify();
   }
 
   async saveFontFamily(key: string): Promise<void> {
     this.fontFamily = key;
-    await (await this.store()).set('fontFamily', key);
+    await this._write('fontFamily', key);
     this.notify();
   }
 
