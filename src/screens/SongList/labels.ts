@@ -1,11 +1,11 @@
 /** The pure text rules of the library screen, kept apart so they can be checked without a DOM. */
 import { AppConfig } from '../../config/app_config.ts';
+import { languageLabel } from '../../models/language.ts';
 import type { Song } from '../../models/Song.ts';
 
 /** "english" gives "English"; the drawer names its languages by the same rule. */
 export function displayLanguage(language: string): string {
-  if (language === '') return 'Hymns';
-  return language.charAt(0).toUpperCase() + language.slice(1);
+  return languageLabel(language) || 'Hymns';
 }
 
 /** 1 gives "1 hymn", 2633 gives "2,633 hymns". */
