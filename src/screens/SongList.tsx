@@ -11,7 +11,7 @@ import { DrawerWidget, LibraryEmptyState, preloadDeferred, SongDetailView } from
 import { ChromeIcon } from './SongList/icons.tsx';
 import { _AppBarBrand, _LibraryHeader, CHROME_VARS } from './SongList/LibraryHeader.tsx';
 import { _SongListView } from './SongList/SongListView.tsx';
-import { countLabel, displayLanguage } from './SongList/labels.ts';
+import { displayLanguage } from './SongList/labels.ts';
 
 /** Available width from which the list and the reader stand side by side. */
 const WIDE_LAYOUT_MIN_WIDTH = 900;
@@ -185,9 +185,6 @@ export function firstScreenFaces(fontKey: string, interfaceFamily: string): stri
     `800 1em ${appDisplayStyle().fontFamily}`,
   ];
 }
-
-SongList._displayLanguage = displayLanguage;
-SongList._countLabel = countLabel;
 
 // The bar and the drawer stay as they are while the list below them changes.
 const _TopBar = memo(function TopBar({ onOpenDrawer }: { onOpenDrawer: () => void }) {

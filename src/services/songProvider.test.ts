@@ -221,12 +221,8 @@ describe('SongProvider operations', () => {
     expect(h.notifications()).toBe(2);
   });
 
-  it('lists saved songs of the current language from the current list', async () => {
+  it('clears the saved hymns of every language', async () => {
     const h = await harness({ favorites: ['en-1', 'lg-1'] });
-    expect(h.provider.favoriteSongs.map((s) => s.songId)).toEqual(['lg-1']);
-    h.provider.setSearchString('bee');
-    await vi.waitFor(() => expect(h.notifications()).toBe(1));
-    expect(h.provider.favoriteSongs).toEqual([]);
     await h.provider.resetFavorites();
     expect(h.prefs.get('favorites')).toEqual([]);
     expect(h.provider.favorites).toEqual([]);

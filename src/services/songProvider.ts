@@ -174,11 +174,6 @@ export class SongProvider {
     void this.fetchSongs();
   }
 
-  get favoriteSongs(): Song[] {
-    const saved = new Set(this.favorites);
-    return this.songs.filter((song) => saved.has(song.songId) && song.language === this.language);
-  }
-
   async addRemoveFavorite(songId: string): Promise<void> {
     // Adding or removing is decided by what the user sees, and applied to the list as stored
     // now, which another tab may have changed since.
