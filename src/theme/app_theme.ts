@@ -3,7 +3,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { fontFamilyStack, styleInFamily, type FontFamilyName } from '../platform/fonts/index.ts';
-import { chrome, withAlpha } from './chrome.ts';
+import { appBar, chrome, withAlpha } from './chrome.ts';
 import { themedComponents } from './components.ts';
 import { readingFamily } from './reading_fonts.ts';
 import {
@@ -131,7 +131,7 @@ function _build(brightness: Brightness, scheme: ColorScheme): Theme {
       caption: { ...type.bodySmall },
       overline: { ...type.labelSmall, textTransform: 'uppercase' },
     },
-    mixins: { toolbar: { minHeight: 68 } },
+    mixins: { toolbar: { minHeight: appBar.toolbarHeight } },
     components: {
       MuiCssBaseline: {
         styleOverrides: {
