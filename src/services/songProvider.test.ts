@@ -124,6 +124,16 @@ describe('SongProvider start-up', () => {
     vi.restoreAllMocks();
   });
 
+  it('lists the hymns on a first start whose storage refuses every write', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const h = await harness({}, { failWrites: true });
+    await expect(h.provider.loaded).resolves.toBeUndefined();
+    expect(h.provider.songs.map((s) => s.songId)).toEqual(['lg-1', 'lg-2']);
+    expect(h.provider.favorites).toEqual([]);
+    expect(error).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
+  });
+
   it('keeps its first current song when the language changes', async () => {
     const { provider } = await harness();
     expect(provider.currentSong.songId).toBe('lg-1');

@@ -110,7 +110,10 @@ export class SongProvider {
       // Whatever can be read of a damaged value; the store keeps a copy before overwriting it.
       this.favorites = prefs.get('favorites');
     } else {
-      await prefs.set('favorites', []);
+      // On a full disk the hymns are still listed; the first save that succeeds writes the key.
+      await prefs.set('favorites', []).catch((error: unknown) => {
+        console.error('Could not store the empty list of saved hymns.', error);
+      });
       this.favorites = [];
     }
     this.language = prefs.get('language');
