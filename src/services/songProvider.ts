@@ -106,58 +106,35 @@ export class SongProvider {
   private async _loadSavedData(): Promise<void> {
     const prefs = await this.deps.getPreferences();
     this.prefs = prefs;
-    if (prefs.containsKey('favorites')) {
-      // Whatever can be read of a damaged value; the store keeps a copy before overwriting it.
-      this.favorites = prefs.get('favorites');
-    } else {
+    if (!prefs.containsKey('favorites')) {
       // On a full disk the hymns are still listed; the first save that succeeds writes the key.
       await prefs.set('favorites', []).catch((error: unknown) => {
         console.error('Could not store the empty list of saved hymns.', error);
       });
-      this.favorites = [];
     }
+    // Of a damaged value, whatever can be read; the store keeps a copy before overwriting it.
+    this._takeStored(prefs);
+    prefs.subscribe((key) => this._changedElsewhere(prefs, key));
+    await this.fetchSongs();
+  }
+
+  /** Every choice as the store holds it (this tab's writes under way included). */
+  private _takeStored(prefs: PreferencesStore): void {
+    this.favorites = prefs.get('favorites');
     this.language = prefs.get('language');
     this.sorting = prefs.get('sorting');
     this.sortDesc = prefs.get('sortDesc');
     this.textSize = clampTextSize(prefs.get('textSize'));
     this.fontFamily = prefs.get('fontFamily');
     this.themeMode = storedThemeMode(prefs);
-    prefs.subscribe((key) => this._changedElsewhere(prefs, key));
-    await this.fetchSongs();
   }
 
   // Another tab stored a choice: this one follows, so neither writes back what it did not see.
   private _changedElsewhere(prefs: PreferencesStore, key: PreferenceKey): void {
-    switch (key) {
-      case 'favorites':
-        this.favorites = prefs.get('favorites');
-        break;
-      case 'textSize':
-        this.textSize = clampTextSize(prefs.get('textSize'));
-        break;
-      case 'fontFamily':
-        this.fontFamily = prefs.get('fontFamily');
-        break;
-      case 'themeMode':
-        this.themeMode = storedThemeMode(prefs);
-        break;
-      case 'language':
-        this.language = prefs.get('language');
-        void this.fetchSongs();
-        return;
-      case 'sorting':
-        this.sorting = prefs.get('sorting');
-        void this.fetchSongs();
-        return;
-      case 'sortDesc':
-        this.sortDesc = prefs.get('sortDesc');
-        void this.fetchSongs();
-        return;
-      case 'currentSong':
-        // Nothing reads it back.
-        return;
-    }
-    this.notify();
+    if (key === 'currentSong') return; // nothing reads it back
+    this._takeStored(prefs);
+    if (key === 'language' || key === 'sorting' || key === 'sortDesc') void this.fetchSongs();
+    else this.notify();
   }
 
   async fetchSongs(): Promise<void> {
@@ -207,13 +184,7 @@ export class SongProvider {
   // Storage refused a write: every choice shows what is stored, the user is told of a change
   // to the saved hymns, and the error goes on to the console.
   private _refused(prefs: PreferencesStore, change?: SaveFailure['change']): void {
-    this.favorites = prefs.get('favorites');
-    this.language = prefs.get('language');
-    this.sorting = prefs.get('sorting');
-    this.sortDesc = prefs.get('sortDesc');
-    this.textSize = clampTextSize(prefs.get('textSize'));
-    this.fontFamily = prefs.get('fontFamily');
-    this.themeMode = storedThemeMode(prefs);
+    this._takeStored(prefs);
     if (change) this.saveFailure = { id: (this.saveFailure?.id ?? 0) + 1, change };
     this.notify();
   }
