@@ -1,4 +1,5 @@
 /** The figures of one bench run, and their Markdown tables with the targets they are held to. */
+import { FIRST_SCREEN_JS_BUDGET } from '../../scripts/budget.ts';
 import type { Breakdown, Kind, ScriptSize } from './bytes.ts';
 import type { ScrollReport } from './probe.ts';
 import { quantile, summarize } from './stats.ts';
@@ -169,19 +170,15 @@ export function targetStatus(results: Results): TargetStatus[] {
     met: rowCounts.length > 0 ? Math.max(...rowCounts) <= 60 : undefined,
     figure: rowCounts.length > 0 ? `${Math.max(...rowCounts)} at most` : '',
   });
+  const bytesTarget = `Main-thread JavaScript before the first list ≤ ${kb(FIRST_SCREEN_JS_BUDGET)} gzip`;
   if (results.bytes) {
-    const total = results.bytes.scriptsBeforeList.app.reduce((sum, s) => sum + s.gzip, 0);
-    status.push({
-      name: 'JavaScript before the first list ≤ 200 KB gzip',
-      met: total <= 200 * KB,
-      figure: kb(total),
-    });
+    // The SQLite worker's script loads off the main thread.
+    const total = results.bytes.scriptsBeforeList.app
+      .filter((s) => !/\.worker-[^/]*\.js$/.test(s.path))
+      .reduce((sum, s) => sum + s.gzip, 0);
+    status.push({ name: bytesTarget, met: total <= FIRST_SCREEN_JS_BUDGET, figure: kb(total) });
   } else {
-    status.push({
-      name: 'JavaScript before the first list ≤ 200 KB gzip',
-      met: undefined,
-      figure: '',
-    });
+    status.push({ name: bytesTarget, met: undefined, figure: '' });
   }
   return status;
 }
