@@ -1,9 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { ThemeProvider } from '@mui/material/styles';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppTheme } from '../theme/app_theme.ts';
-import { PlainButton } from './PlainButton.tsx';
+import { PlainButton, preloadRipple } from './PlainButton.tsx';
 
 function pointer(button: Element, type: string, pointerType: 'mouse' | 'touch') {
   const box = button.getBoundingClientRect();
@@ -22,7 +22,27 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// First in the file: the ripple's code is not loaded yet.
+describe('PlainButton drawn before its ripple code is in', () => {
+  it('asks for the code at the first press and ripples from then on', async () => {
+    const screen = await render(<PlainButton aria-label="Early">A</PlainButton>);
+    const button = screen.getByRole('button', { name: 'Early' }).element();
+    pointer(button, 'pointerdown', 'mouse');
+    pointer(button, 'pointerup', 'mouse');
+    expect(ripples(button)).toEqual([]);
+    await preloadRipple();
+    await expect
+      .poll(() => {
+        pointer(button, 'pointerdown', 'mouse');
+        return ripples(button).length;
+      })
+      .toBeGreaterThan(0);
+  });
+});
+
 describe('PlainButton ripple', () => {
+  beforeAll(() => preloadRipple());
+
   it.each([
     {
       name: 'a mouse press ripples at once and leaves on release',
@@ -86,6 +106,7 @@ describe('PlainButton ripple', () => {
 
 // The copy must keep MUI's look: an MUI upgrade that changes ButtonBase or its ripple fails here.
 describe('PlainButton beside MUI ButtonBase', () => {
+  beforeAll(() => preloadRipple());
   const BOX = { width: 120, height: 48 };
 
   function styles(element: Element | null, names: readonly string[]) {
