@@ -339,13 +339,12 @@ describe('SongProvider fetch ordering', () => {
 /** One storage shared by several tabs; each tab hears of the others' writes when `deliver` runs. */
 function sharedStorage(initial: Record<string, unknown> = {}) {
   const values = new Map(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]));
-  const tabs: Array<{ hear: (key: string | null, text: string | undefined) => void }> = [];
+  const tabs: Array<{ hear: (key: string, text: string | undefined) => void }> = [];
   const pending: Array<() => void> = [];
   function tab(): SongProvider {
-    const self = { hear: (_key: string | null, _text: string | undefined) => {} };
+    const self = { hear: (_key: string, _text: string | undefined) => {} };
     tabs.push(self);
     const backend: StoreBackend = {
-      loadAll: async () => new Map(values),
       read: async (key) => values.get(key),
       set: async (key, text) => {
         values.set(key, text);

@@ -31,7 +31,7 @@ describe('web preferences backend', () => {
   });
 
   it("tells of another tab's writes to the app's keys, with the value stored now", async () => {
-    const heard: Array<[string | null, string | undefined]> = [];
+    const heard: Array<[string, string | undefined]> = [];
     const stop = webBackend.watch((key, value) => heard.push([key, value]));
     // What the browser sends when another tab of the origin writes; this tab wrote since.
     localStorage.setItem('CapacitorStorage.web-test-tabs', '["b"]');
@@ -44,10 +44,7 @@ describe('web preferences backend', () => {
     stop();
     event('CapacitorStorage.web-test-tabs');
 
-    expect(heard).toEqual([
-      ['web-test-tabs', '["b"]'],
-      [null, undefined],
-    ]);
+    expect(heard).toEqual([['web-test-tabs', '["b"]']]);
     expect(await webBackend.read('web-test-tabs')).toBe('["b"]');
     expect(await webBackend.read('web-test-missing')).toBeUndefined();
   });

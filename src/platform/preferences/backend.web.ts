@@ -22,13 +22,12 @@ export const webBackend = {
   async set(key: string, encoded: string) {
     localStorage.setItem(PREFIX + key, encoded);
   },
-  // Other tabs of the app share this storage; the browser tells of their writes.
-  watch(onChange: (key: string | null, encoded: string | undefined) => void) {
+  // Other tabs of the app share this storage; the browser tells of their writes. (Only a
+  // clearing of the whole storage has no key; the app never does that.)
+  watch(onChange: (key: string, encoded: string | undefined) => void) {
     const listener = (event: StorageEvent) => {
-      if (event.storageArea !== localStorage) return;
-      if (event.key === null) onChange(null, undefined);
       // What is stored now: a later write of this tab's may already have replaced the value.
-      else if (event.key.startsWith(PREFIX)) {
+      if (event.storageArea === localStorage && event.key?.startsWith(PREFIX)) {
         onChange(event.key.slice(PREFIX.length), localStorage.getItem(event.key) ?? undefined);
       }
     };

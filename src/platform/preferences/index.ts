@@ -29,11 +29,8 @@ export interface PreferencesBackend {
   /** The value as stored now, or undefined when there is none. */
   read(key: string): Promise<string | undefined>;
   set(key: string, encoded: string): Promise<void>;
-  /**
-   * Tells of values stored by someone else (another tab), a null key when anything may have
-   * changed; returns the unsubscribe.
-   */
-  watch(onChange: (key: string | null, encoded: string | undefined) => void): () => void;
+  /** Tells of values stored by someone else (another tab); returns the unsubscribe. */
+  watch(onChange: (key: string, encoded: string | undefined) => void): () => void;
 }
 
 export {

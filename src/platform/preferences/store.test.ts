@@ -102,7 +102,7 @@ describe('a stored value that cannot be read', () => {
     const { store } = storeOf({ favorites: '["lg-0002","lg-0003",7]' });
     expect(store.get('favorites')).toEqual(['lg-0002', 'lg-0003']);
     expect(warn).toHaveBeenCalledWith(
-      'Preference "favorites" has 1 unreadable entry, left out; the rest is used.',
+      'Preference "favorites" has unreadable entries, left out; the rest is used.',
     );
   });
 
@@ -152,10 +152,9 @@ describe('a stored value that cannot be read', () => {
 describe('values another tab stores', () => {
   function watched(initial: Record<string, string>) {
     const values = new Map(Object.entries(initial));
-    let hear: (key: string | null, text: string | undefined) => void = () => {};
+    let hear: (key: string, text: string | undefined) => void = () => {};
     let finish: (() => void) | undefined;
     const store = createPreferencesStore(new Map(values), {
-      loadAll: async () => new Map(values),
       read: async (key) => values.get(key),
       set: async (key, text) => {
         if (key === 'language') await new Promise<void>((resolve) => (finish = resolve));
@@ -168,12 +167,11 @@ describe('values another tab stores', () => {
     });
     const told = vi.fn();
     store.subscribe(told);
-    /** Another tab writes (or, with a null key, clears everything). */
-    function elsewhere(key: string | null, text?: string) {
-      if (key === null) values.clear();
-      else if (text === undefined) values.delete(key);
+    /** Another tab writes (or, with no text, removes) a value. */
+    function elsewhere(key: string, text?: string) {
+      if (text === undefined) values.delete(key);
       else values.set(key, text);
-      hear(key, key === null ? undefined : text);
+      hear(key, text);
     }
     return {
       store,
@@ -198,11 +196,11 @@ describe('values another tab stores', () => {
     expect(told.mock.calls).toEqual([['textSize'], ['favorites']]);
   });
 
-  it('come back to the defaults when the other tab clears the storage', async () => {
-    const { store, told, elsewhere } = watched({ language: '"english"', textSize: '20' });
-    elsewhere(null);
-    await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(2));
-    expect([store.get('language'), store.get('textSize')]).toEqual(['luganda', 16]);
+  it('come back to the default when the other tab removes them', () => {
+    const { store, told, elsewhere } = watched({ language: '"english"' });
+    elsewhere('language');
+    expect(store.get('language')).toBe('luganda');
+    expect(told).toHaveBeenCalledWith('language');
   });
 
   it('do not replace a value this tab is still storing', async () => {

@@ -43,25 +43,14 @@ function decode(key: PreferenceKey, text: string): Decoded {
   // A list with a stray entry still holds the hymns it names.
   if (type === 'stringList' && Array.isArray(value)) {
     const readable = value.filter((item): item is string => typeof item === 'string');
-    const left = value.length - readable.length;
-    return {
-      value: readable,
-      problem: `has ${left} unreadable ${left === 1 ? 'entry' : 'entries'}, left out`,
-    };
+    return { value: readable, problem: 'has unreadable entries, left out' };
   }
   return { value: undefined, problem: `is not a ${type} value` };
 }
 
-/** Where a value that could not be read is kept before a new one is stored over it. */
-export function backupKey(key: string, taken: (key: string) => boolean): string {
-  let candidate = `${key}.unreadable`;
-  for (let n = 2; taken(candidate); n++) candidate = `${key}.unreadable.${n}`;
-  return candidate;
-}
-
 /** What the store needs of a backend; tests may leave out what another tab would do. */
 export type StoreBackend = Pick<PreferencesBackend, 'set'> &
-  Partial<Pick<PreferencesBackend, 'loadAll' | 'read' | 'watch'>>;
+  Partial<Pick<PreferencesBackend, 'read' | 'watch'>>;
 
 function isPreferenceKey(key: string): key is PreferenceKey {
   return Object.hasOwn(PREFERENCE_KEYS, key);
@@ -90,26 +79,16 @@ export function createPreferencesStore(
     return result;
   }
 
-  function read(key: PreferenceKey): Decoded | undefined {
-    const text = encoded.get(key);
-    if (text === undefined) return undefined;
-    const result = decodedText(key, text);
-    if (result.problem && !reported.has(`${key}\n${text}`)) {
-      reported.add(`${key}\n${text}`);
-      const outcome = result.value === undefined ? 'its default applies' : 'the rest is used';
-      console.warn(`Preference "${key}" ${result.problem}; ${outcome}.`);
+  // From what the app sees, or from what is stored; a problem is reported once per text.
+  function valueOf<K extends PreferenceKey>(key: K, from = encoded): PreferenceValue<K> {
+    const text = from.get(key);
+    const result = text === undefined ? undefined : decodedText(key, text);
+    if (result?.problem && !reported.has(text!)) {
+      reported.add(text!);
+      const used = result.value ? 'the rest' : 'its default';
+      console.warn(`Preference "${key}" ${result.problem}; ${used} is used.`);
     }
-    return result;
-  }
-
-  function valueOf<K extends PreferenceKey>(key: K): PreferenceValue<K> {
-    return copied((read(key)?.value ?? PREFERENCE_KEYS[key].default) as PreferenceValue<K>);
-  }
-
-  function storedValue<K extends PreferenceKey>(key: K): PreferenceValue<K> {
-    const text = stored.get(key);
-    const value = text === undefined ? undefined : decodedText(key, text).value;
-    return copied((value ?? PREFERENCE_KEYS[key].default) as PreferenceValue<K>);
+    return copied((result?.value ?? PREFERENCE_KEYS[key].default) as PreferenceValue<K>);
   }
 
   function remember(map: Map<string, string>, key: string, text: string | undefined): void {
@@ -136,11 +115,11 @@ export function createPreferencesStore(
     try {
       const old = stored.get(key);
       if (old !== undefined && decodedText(key, old).problem) {
-        const copy = backupKey(key, (taken) => encoded.has(taken) || stored.has(taken));
-        await backend.set(copy, old);
+        // Rare, so its code loads only when needed.
+        const { keepCopy } = await import('./keep_copy.ts');
+        const copy = await keepCopy(key, old, backend, (taken) => stored.has(taken));
         stored.set(copy, old);
         encoded.set(copy, old);
-        console.warn(`Kept the unreadable value of preference "${key}" under "${copy}".`);
       }
       await backend.set(key, text);
       stored.set(key, text);
@@ -161,19 +140,11 @@ export function createPreferencesStore(
     if (isPreferenceKey(key)) for (const listener of [...listeners]) listener(key);
   }
 
-  backend.watch?.((key, text) => {
-    if (key !== null) return changedElsewhere(key, text);
-    // Everything may have changed (another tab cleared the storage): read it all again.
-    void backend.loadAll?.().then((values) => {
-      for (const known of new Set([...stored.keys(), ...values.keys()])) {
-        changedElsewhere(known, values.get(known));
-      }
-    });
-  });
+  backend.watch?.(changedElsewhere);
 
   return {
     containsKey: (key) => encoded.has(key),
-    get: valueOf,
+    get: (key) => valueOf(key),
     set(key, value) {
       const text = encode(key, value);
       encoded.set(key, text);
@@ -182,7 +153,7 @@ export function createPreferencesStore(
     update(key, change) {
       return enqueue(async () => {
         if (backend.read) changedElsewhere(key, await backend.read(key));
-        const text = encode(key, change(storedValue(key)));
+        const text = encode(key, change(valueOf(key, stored)));
         // A set made since this update was asked for stays what the app sees.
         if (encoded.get(key) === stored.get(key)) encoded.set(key, text);
         await commit(key, text);

@@ -18,9 +18,9 @@ const DESCRIPTIONS: Record<ReadingFontKey, string> = {
 
 /** Each font is labelled by its family's name. */
 export const readingFontLabels: ReadonlyMap<string, string> = new Map(
-  READING_FONTS.map(({ key, family }) => [key, family]),
+  READING_FONTS.map(([key, family]) => [key, family]),
 );
 
 export const readingFontDescriptions: ReadonlyMap<string, string> = new Map(
-  READING_FONTS.map(({ key }) => [key, DESCRIPTIONS[key]]),
+  READING_FONTS.map(([key]) => [key, DESCRIPTIONS[key]]),
 );
