@@ -32,11 +32,17 @@ export interface SaveFailure {
 export interface SongProviderDeps {
   getPreferences: () => Promise<PreferencesStore>;
   getSongs: (sortDesc: boolean, searchString: string) => Promise<Song[]>;
+  /** True once the song database is open: a failure after that is the query's own. */
+  databaseOpen?: () => boolean;
 }
+
+/** Why the list is empty when it could not be read: a search SQLite cannot run, or no hymns at all. */
+export type ListFailure = 'search' | 'database';
 
 const defaultDeps: SongProviderDeps = {
   getPreferences,
   getSongs: (sortDesc, searchString) => DBProvider.db.getSongs(sortDesc, searchString),
+  databaseOpen: () => DBProvider.db.openedDatabase !== undefined,
 };
 
 /** The key the list is sorted by: the song store sorts any key but "subtitle" by title. */
@@ -68,6 +74,8 @@ export class SongProvider {
   currentSong: Song = Song.empty;
   /** The latest change to the saved hymns that storage refused; the user is told of each. */
   saveFailure: SaveFailure | undefined;
+  /** Set when the latest list could not be read; the list is then empty. */
+  listFailure: ListFailure | undefined = undefined;
 
   /** Settles when the saved choices and the first list are in. */
   readonly loaded: Promise<void>;
@@ -139,11 +147,21 @@ export class SongProvider {
 
   async fetchSongs(): Promise<void> {
     const ticket = ++this._fetchesStarted;
-    const songs = await this.deps.getSongs(this.sortDesc, this.searchString);
+    const searched = this.searchString !== '';
+    let songs: Song[] = [];
+    let failure: ListFailure | undefined;
+    try {
+      songs = await this.deps.getSongs(this.sortDesc, this.searchString);
+    } catch (error) {
+      // The old list must not stand for an answer that never came; the library says so instead.
+      console.error('The hymn list could not be read.', error);
+      failure = searched && this.deps.databaseOpen?.() ? 'search' : 'database';
+    }
     // A newer fetch may have answered first (one per keystroke); its list must stay.
     if (ticket < this._fetchApplied) return;
     this._fetchApplied = ticket;
     this.songs = songs;
+    this.listFailure = failure;
     const first = songs[0];
     if (this.currentSong.songId === '' && first) this.currentSong = first;
     this.notify();
