@@ -16,7 +16,7 @@ import { firstVerseLine, loadSongData } from './lib/data.ts';
 import {
   clickTimed,
   firstRows,
-  scrollList,
+  wheelFling,
   settle,
   typeTimed,
   waitFor,
@@ -409,7 +409,7 @@ async function runStep(options: Options, target: Target, session: Session): Prom
     }
     case 'scroll': {
       return measure(session, async () => {
-        const report = await scrollList(page, 100, 20);
+        const report = await wheelFling(page, session.cdp, 6000, 3000);
         console.log(report);
         return report.longestFrame;
       });
