@@ -20,7 +20,7 @@ import { DrawerWidget, LibraryEmptyState, preloadDeferred, SongDetailView } from
 import { ChromeIcon } from './SongList/icons.tsx';
 import { _AppBarBrand, _LibraryHeader, CHROME_VARS } from './SongList/LibraryHeader.tsx';
 import { _SongListView } from './SongList/SongListView.tsx';
-import { displayLanguage } from './SongList/labels.ts';
+import { countLabel, displayLanguage } from './SongList/labels.ts';
 
 /** Available width from which the list and the reader stand side by side. */
 const WIDE_LAYOUT_MIN_WIDTH = 900;
