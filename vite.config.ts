@@ -1,5 +1,5 @@
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, relative, resolve, sep } from 'node:path';
+import { extname, join, relative, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { songsDbDigest } from './scripts/vite-asset-digest.ts';
@@ -80,5 +80,4 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { port: 5173 },
   preview: { port: Number(process.env.PORT) || 4173 },
-  resolve: { alias: { '@': resolve(root, 'src') } },
 });

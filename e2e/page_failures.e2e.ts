@@ -6,7 +6,7 @@
 import { expect, test } from '@playwright/test';
 import { ABOUT_ROWS, AboutPage } from './pages/about.ts';
 import { Drawer } from './pages/drawer.ts';
-import { HymnList } from './pages/hymn_list.ts';
+import { LibraryPage } from './pages/library.ts';
 import { SettingsPage } from './pages/settings.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -14,11 +14,11 @@ test.use({ viewport: { width: 390, height: 844 } });
 test('a page whose code cannot be fetched offers a retry, and Back to a working library', async ({
   page,
 }) => {
-  const list = new HymnList(page);
+  const list = new LibraryPage(page);
   const drawer = new Drawer(page);
   const settings = new SettingsPage(page);
   await list.open();
-  await expect(list.row(0)).toBeVisible();
+  await expect(list.rows.first()).toBeVisible();
   await drawer.open();
   // From now on, as if the network had gone: no more of the app's code arrives.
   let offline = true;
@@ -33,8 +33,8 @@ test('a page whose code cannot be fetched offers a retry, and Back to a working 
   await expect(settings.heading).toBeVisible();
 
   await settings.back.click();
-  const first = (await list.row(0).getAttribute('aria-label')) ?? '';
-  await list.row(0).click();
+  const first = (await list.rows.first().getAttribute('aria-label')) ?? '';
+  await list.rows.first().click();
   await expect(page.getByRole('heading', { name: first })).toBeVisible();
 });
 

@@ -26,10 +26,12 @@ export type Manifest = Record<string, ManifestChunk>;
 // budget: either it loads at once, or only later.
 const ENTRY_IMPORTS_AT_ONCE = [/^src\/main\.tsx$/, /\/workbox-window\//];
 // Capacitor loads a plugin's web half on the plugin's first call; the web build calls none.
-// The page stack's focus moves load when a page is first opened or closed.
+// The page stack's focus moves load when a page is first opened or closed; the preferences store
+// loads its copy-keeping code only to overwrite a damaged value.
 const ENTRY_IMPORTS_LATER = [
   /^node_modules\/@capacitor\/[^/]+\/dist\/esm\/web\.js$/,
   /^src\/platform\/navigation\/focus\.ts$/,
+  /^src\/platform\/preferences\/keep_copy\.ts$/,
 ];
 
 /** The manifest keys of the chunks loaded before the first list, entry first. */

@@ -18,6 +18,7 @@ import { AppTheme, systemBarStyle, type Brightness } from './theme/app_theme.ts'
 import { BaseStyles } from './theme/BaseStyles.tsx';
 import { useThemeCrossFade } from './theme/useThemeCrossFade.ts';
 import { DatabaseNotice } from './widgets/DatabaseNotice.tsx';
+import { SaveFailureNotice } from './widgets/SaveFailureNotice.tsx';
 
 // Each theme is built once per run, the first one while the database worker is still
 // starting, before the first render.
@@ -52,6 +53,7 @@ export function MyApp() {
       <BaseStyles theme={theme} />
       <NavigationHost routes={routes} />
       <DatabaseNotice />
+      <SaveFailureNotice />
     </ThemeProvider>
   );
 }

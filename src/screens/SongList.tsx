@@ -200,9 +200,6 @@ export function firstScreenFaces(fontKey: string, interfaceFamily: string): stri
   ];
 }
 
-SongList._displayLanguage = displayLanguage;
-SongList._countLabel = countLabel;
-
 // The bar and the drawer stay as they are while the list below them changes.
 const _TopBar = memo(function TopBar({ onOpenDrawer }: { onOpenDrawer: () => void }) {
   const theme = useTheme();

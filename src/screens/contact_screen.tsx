@@ -20,7 +20,7 @@ import {
 } from 'react';
 import { postJson } from '../platform/http/index.ts';
 import { chrome } from '../theme/chrome.ts';
-import { safePadding } from '../widgets/about/safe_area.ts';
+import { safePadding } from '../widgets/safe_area.ts';
 import { contactEndpoint } from './contact_screen/endpoint.ts';
 import { Masthead, MastheadEyebrow, MastheadTitle } from '../widgets/Masthead.tsx';
 import { PageTopBar } from '../widgets/PageTopBar.tsx';

@@ -5,6 +5,7 @@
  */
 import { deferred } from '../widgets/deferred.tsx';
 import { preloadHints } from '../widgets/Hint.tsx';
+import { preloadRipple } from '../widgets/PlainButton.tsx';
 import { SEARCH_FILL } from './SongList/searchLook.ts';
 
 const reader = () => import('./SongDetail.tsx');
@@ -38,5 +39,6 @@ export function preloadDeferred(): void {
     SearchField.preload(),
     LibraryEmptyState.preload(),
     preloadHints(),
+    preloadRipple(),
   ]).catch(() => {});
 }

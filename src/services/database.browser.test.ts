@@ -378,7 +378,7 @@ describe('getSongs', () => {
     const shared = provider(fileName, asset, async () => prefs);
 
     expect(titles(await shared.getSongs(false, 'Amazing'))).toEqual([]);
-    await prefs.setString('language', 'english');
+    await prefs.set('language', 'english');
     expect(titles(await shared.getSongs(false, 'Amazing'))).toEqual(['Amazing Grace']);
   });
 });

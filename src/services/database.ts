@@ -112,8 +112,8 @@ export class DBProvider {
 
   async getSongs(sortDesc: boolean, searchString: string): Promise<Song[]> {
     const prefs = await this.deps.getPreferences();
-    const language = prefs.getString('language') ?? 'luganda';
-    const sorting = prefs.getString('sorting') ?? 'title';
+    const language = prefs.get('language');
+    const sorting = prefs.get('sorting');
 
     const conditions = ['language = ?'];
     const args: SqlValue[] = [language];

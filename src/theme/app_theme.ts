@@ -3,9 +3,10 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { fontFamilyStack, styleInFamily, type FontFamilyName } from '../platform/fonts/index.ts';
-import { chrome, withAlpha } from './chrome.ts';
+import { appBar, chrome, withAlpha } from './chrome.ts';
 import { themedComponents } from './components.ts';
 import { rem } from './css.ts';
+import { readingFamily } from './reading_fonts.ts';
 import {
   darkScheme,
   lightScheme,
@@ -154,7 +155,7 @@ function _build(brightness: Brightness, scheme: ColorScheme): Theme {
       caption: { ...type.bodySmall },
       overline: { ...type.labelSmall, textTransform: 'uppercase' },
     },
-    mixins: { toolbar: { minHeight: 68 } },
+    mixins: { toolbar: { minHeight: appBar.toolbarHeight } },
     components: {
       MuiCssBaseline: {
         styleOverrides: {
@@ -200,37 +201,9 @@ export function systemBarStyle(theme: Theme): SystemBarStyle {
   };
 }
 
-// Font key → family. Any other key, "noticia" among them, reads in Noticia Text.
-function _readingFamily(key: string): FontFamilyName {
-  switch (key) {
-    case 'atkinson':
-      return 'Atkinson Hyperlegible';
-    case 'lexend':
-      return 'Lexend';
-    case 'notoSans':
-      return 'Noto Sans';
-    case 'sourceSans':
-      return 'Source Sans 3';
-    case 'notoSerif':
-      return 'Noto Serif';
-    case 'literata':
-      return 'Literata';
-    case 'merriweather':
-      return 'Merriweather';
-    case 'openSans':
-      return 'Open Sans';
-    case 'roboto':
-      return 'Roboto';
-    case 'lora':
-      return 'Lora';
-    default:
-      return 'Noticia Text';
-  }
-}
-
 /** The base style (or a default one) in the reading font of a font key; nothing else changes. */
 export function textStyleForFont(key: string, base?: TextStyle): TextStyle {
-  return styleInFamily(_readingFamily(key), base);
+  return styleInFamily(readingFamily(key), base);
 }
 
 /** The base style (or a default one) in the display face of the large headings. */

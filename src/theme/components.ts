@@ -1,7 +1,7 @@
 // Component settings of both themes: one function of the scheme, so light and dark differ only
 // in their colours.
 import type { Components, Theme } from '@mui/material/styles';
-import { chrome, withAlpha } from './chrome.ts';
+import { appBar, chrome, withAlpha } from './chrome.ts';
 import type { TextStyle } from './app_theme.ts';
 import type { ColorScheme, DerivedColors, TypeRole } from './scheme.ts';
 
@@ -91,14 +91,14 @@ export function themedComponents({
             {
               props: ({ color }) => color !== 'transparent' && color !== 'inherit',
               style: {
-                '--AppBar-background': chrome.deepGreen,
-                '--AppBar-color': chrome.paleInk,
-                backgroundColor: chrome.deepGreen,
+                '--AppBar-background': appBar.background,
+                '--AppBar-color': appBar.ink,
+                backgroundColor: appBar.background,
                 ...chromeInk(),
               },
             },
           ],
-          '& .MuiSvgIcon-root': { fontSize: 24 },
+          '& .MuiSvgIcon-root': { fontSize: appBar.iconSize },
         },
       },
     },

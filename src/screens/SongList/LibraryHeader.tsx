@@ -4,7 +4,7 @@ import { memo, useCallback, useId, useState, type CSSProperties } from 'react';
 import { assetUrl } from '../../platform/assets/index.ts';
 import { useBackClose } from '../../platform/navigation/index.tsx';
 import { appDisplayStyle } from '../../theme/app_theme.ts';
-import { chrome, withAlpha } from '../../theme/chrome.ts';
+import { appBar, chrome, withAlpha } from '../../theme/chrome.ts';
 import { FOCUS_RING } from '../../theme/components.ts';
 import { rem } from '../../theme/css.ts';
 import { Hint } from '../../widgets/Hint.tsx';
@@ -24,6 +24,10 @@ export const CHROME_VARS = {
   '--songbook-quiet-fill': withAlpha(chrome.paleInk, 18),
   '--songbook-quiet-outline': withAlpha(chrome.paleInk, 62),
   '--songbook-quiet-hover': withAlpha(chrome.paleInk, 34),
+  '--songbook-app-bar-background': appBar.background,
+  '--songbook-app-bar-ink': appBar.ink,
+  '--songbook-app-bar-height': `${appBar.toolbarHeight}px`,
+  '--songbook-app-bar-icon': `${appBar.iconSize}px`,
 } as CSSProperties;
 
 // What Typography's noWrap sets.

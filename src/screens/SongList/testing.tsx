@@ -69,8 +69,8 @@ export function fixtureProvider({
       searches.push(searchString);
       await gate;
       if (refuses?.(searchString)) throw new Error('LIKE or GLOB pattern too complex');
-      const lang = prefs.getString('language') ?? 'luganda';
-      const key = prefs.getString('sorting') === 'subtitle' ? 'subtitle' : 'title';
+      const lang = prefs.get('language');
+      const key = prefs.get('sorting') === 'subtitle' ? 'subtitle' : 'title';
       const list = songs
         .filter((s) => s.language === lang)
         .filter(

@@ -12,7 +12,7 @@ import { useEffect, useId, useState } from 'react';
 import { assetUrl } from '../../platform/assets/index.ts';
 import { PageLoading } from './page_loading.tsx';
 import { PageScaffold } from './page_scaffold.tsx';
-import { safePadding } from './safe_area.ts';
+import { safePadding } from '../safe_area.ts';
 import { reflowLicense } from './reflow_license.ts';
 
 /** One entry of licenses.json, written at build time from the bundled packages. */

@@ -3,7 +3,7 @@ import { loadMarkdownPage } from './markdown_source.ts';
 import { MarkdownView } from './markdown_view.tsx';
 import { PageLoading } from './page_loading.tsx';
 import { PageScaffold } from './page_scaffold.tsx';
-import { safePadding } from './safe_area.ts';
+import { safePadding } from '../safe_area.ts';
 
 type Loaded = { state: 'loading' } | { state: 'shown'; text: string } | { state: 'missing' };
 
