@@ -69,6 +69,29 @@ function medianRatio(app: readonly number[], baseline: readonly number[]): numbe
   return quantile(app, 0.5) / quantile(baseline, 0.5);
 }
 
+/** Start targets: app ÷ baseline, the median over the runs' pairs. */
+const START_RATIO = 1.3;
+/** Main-thread JavaScript before the first rows, gzip; workers' scripts are not counted. */
+const MAIN_THREAD_JS = 90 * KB;
+
+/**
+ * The median of the per-run ratios: each run starts both pages one after the other, so a pair
+ * shares the machine's load of its moment, where two medians may come from different moments.
+ */
+function pairRatio(app: readonly number[], baseline: readonly number[]): number {
+  const pairs = app.flatMap((value, i) => (baseline[i] ? [value / baseline[i]] : []));
+  return quantile(pairs, 0.5);
+}
+
+function pairSpread(app: readonly number[], baseline: readonly number[]): string {
+  const pairs = app.flatMap((value, i) => (baseline[i] ? [value / baseline[i]] : []));
+  return pairs.length ? `${ratio(Math.min(...pairs))} – ${ratio(Math.max(...pairs))}` : '–';
+}
+
+function mainThreadGzip(scripts: readonly ScriptSize[]): number {
+  return scripts.filter((s) => !s.worker).reduce((sum, s) => sum + s.gzip, 0);
+}
+
 interface Row {
   label: string;
   app: readonly number[];
@@ -103,17 +126,18 @@ export function targetStatus(results: Results): TargetStatus[] {
   const status: TargetStatus[] = [];
   const starts = Object.entries(results.start);
   for (const phase of ['cold', 'warm'] as const) {
+    const name = `${phase} start ≤ ${START_RATIO}× baseline (median of pairs)`;
     if (starts.length === 0) {
-      status.push({ name: `${phase} start ≤ 1.5× baseline`, met: undefined, figure: '' });
+      status.push({ name, met: undefined, figure: '' });
       continue;
     }
     const ratios = starts.map(([throttle, s]) => [
       throttle,
-      medianRatio(s.app[phase], s.baseline[phase]),
+      pairRatio(s.app[phase], s.baseline[phase]),
     ]);
     status.push({
-      name: `${phase} start ≤ 1.5× baseline`,
-      met: ratios.every(([, r]) => Number(r) <= 1.5),
+      name,
+      met: ratios.every(([, r]) => Number(r) <= START_RATIO),
       figure: ratios.map(([t, r]) => `${ratio(Number(r))} at ×${t}`).join(', '),
     });
   }
@@ -169,19 +193,12 @@ export function targetStatus(results: Results): TargetStatus[] {
     met: rowCounts.length > 0 ? Math.max(...rowCounts) <= 60 : undefined,
     figure: rowCounts.length > 0 ? `${Math.max(...rowCounts)} at most` : '',
   });
+  const scriptsName = `main-thread JavaScript before the first rows ≤ ${kb(MAIN_THREAD_JS)} gzip`;
   if (results.bytes) {
-    const total = results.bytes.scriptsBeforeList.app.reduce((sum, s) => sum + s.gzip, 0);
-    status.push({
-      name: 'JavaScript before the first list ≤ 200 KB gzip',
-      met: total <= 200 * KB,
-      figure: kb(total),
-    });
+    const total = mainThreadGzip(results.bytes.scriptsBeforeList.app);
+    status.push({ name: scriptsName, met: total <= MAIN_THREAD_JS, figure: kb(total) });
   } else {
-    status.push({
-      name: 'JavaScript before the first list ≤ 200 KB gzip',
-      met: undefined,
-      figure: '',
-    });
+    status.push({ name: scriptsName, met: undefined, figure: '' });
   }
   return status;
 }
@@ -203,13 +220,36 @@ function bytesTable(bytes: NonNullable<Results['bytes']>): string[] {
 }
 
 function scriptsTable(scripts: Record<TargetName, ScriptSize[]>): string[] {
-  const lines = ['| Page | File | Size | gzip |', '|---|---|---:|---:|'];
+  const lines = ['| Page | File | Thread | Size | gzip |', '|---|---|---|---:|---:|'];
   for (const name of ['app', 'baseline'] as const) {
     for (const script of scripts[name]) {
-      lines.push(`| ${name} | \`${script.path}\` | ${kb(script.bytes)} | ${kb(script.gzip)} |`);
+      lines.push(
+        `| ${name} | \`${script.path}\` | ${script.worker ? 'worker' : 'main'} | ${kb(script.bytes)} | ${kb(script.gzip)} |`,
+      );
     }
     const total = scripts[name].reduce((sum, s) => sum + s.gzip, 0);
-    lines.push(`| ${name} | **total** | | **${kb(total)}** |`);
+    lines.push(`| ${name} | **main thread** | | | **${kb(mainThreadGzip(scripts[name]))}** |`);
+    lines.push(`| ${name} | **total** | | | **${kb(total)}** |`);
+  }
+  return lines;
+}
+
+function startTable(start: Record<TargetName, { cold: number[]; warm: number[] }>): string[] {
+  const lines = [
+    '| Measurement | App median | App p90 | Baseline median | Baseline p90 | App ÷ baseline, median of pairs | Pairs, lowest – highest | n | Target |',
+    '|---|---:|---:|---:|---:|---:|---|---:|---|',
+  ];
+  const phases = [
+    ['cold', 'Cold (new profile)'],
+    ['warm', 'Warm (database stored)'],
+  ] as const;
+  for (const [phase, label] of phases) {
+    const app = summarize(start.app[phase]);
+    const base = summarize(start.baseline[phase]);
+    const pairs = pairRatio(start.app[phase], start.baseline[phase]);
+    lines.push(
+      `| ${label} | ${ms(app.median)} | ${ms(app.p90)} | ${ms(base.median)} | ${ms(base.p90)} | ${ratio(pairs)} | ${pairSpread(start.app[phase], start.baseline[phase])} | ${app.n} | ≤ ${START_RATIO}×: ${verdict(pairs <= START_RATIO)} |`,
+    );
   }
   return lines;
 }
@@ -263,22 +303,7 @@ export function renderResults(results: Results): string {
     lines.push(
       `### Start at CPU ×${throttle} (ms from navigation to the first rows painted)`,
       '',
-      ...table([
-        {
-          label: 'Cold (new profile)',
-          app: start.app.cold,
-          baseline: start.baseline.cold,
-          target: '≤ 1.5×',
-          met: medianRatio(start.app.cold, start.baseline.cold) <= 1.5,
-        },
-        {
-          label: 'Warm (database stored)',
-          app: start.app.warm,
-          baseline: start.baseline.warm,
-          target: '≤ 1.5×',
-          met: medianRatio(start.app.warm, start.baseline.warm) <= 1.5,
-        },
-      ]),
+      ...startTable(start),
       '',
     );
   }
