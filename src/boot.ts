@@ -20,8 +20,15 @@ void getPreferences().then(
   () => {},
 );
 
-// The service worker registers once the first start's own downloads are done.
-startPlatform({ firstStart: DBProvider.db.database });
 const provider = new SongProvider();
+// The service worker registers once the first start's own downloads are done and the first
+// list is on the screen: its code and its precache download come after the first rows.
+startPlatform({
+  firstStart: Promise.allSettled([DBProvider.db.database, provider.loaded.then(afterPaint)]),
+});
 
 void import('./main.tsx').then(({ main }) => main(provider));
+
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}

@@ -16,8 +16,15 @@ const AboutSubpage = lazy(() =>
   import('./widgets/about.tsx').then((m) => ({ default: m.AboutSubpage })),
 );
 
+// MUI's theme loads with the first page or part that uses it.
+const MuiTheme = lazy(() => import('./theme/MuiTheme.tsx').then((m) => ({ default: m.MuiTheme })));
+
 function Deferred({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
+  return (
+    <Suspense fallback={null}>
+      <MuiTheme>{children}</MuiTheme>
+    </Suspense>
+  );
 }
 
 export const routes: readonly Route[] = [

@@ -22,13 +22,27 @@ class _LoadFailure extends Component<{ children: ReactNode }, { failed: boolean 
   }
 }
 
+// MUI's theme comes with the first part that needs it; the first screen draws without it.
+const muiTheme = () => import('../theme/MuiTheme.tsx');
+
 /**
  * Unlike `React.lazy`, code fetched ahead by `preload` renders without suspending, so a reader
- * or drawer loaded while the app was idle never flashes its fallback.
+ * or drawer loaded while the app was idle never flashes its fallback. The component is drawn
+ * inside MUI's theme, which loads with it.
  */
 export function deferred<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
+): DeferredComponent<P> {
+  return _deferred(
+    () => Promise.all([load(), muiTheme()]).then(([inner, mui]) => mui.withMuiTheme(inner)),
+    fallback,
+  );
+}
+
+function _deferred<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode,
 ): DeferredComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;

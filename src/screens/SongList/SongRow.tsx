@@ -4,10 +4,9 @@
  * keystroke can bring a whole new screenful of rows and a fling a few a frame; styled
  * components or inline styles would make Chromium work out each row's style from scratch.
  */
-import type { Theme } from '@mui/material/styles';
 import { memo, type CSSProperties, type PointerEvent } from 'react';
 import type { Song } from '../../models/Song.ts';
-import { textStyleForFont } from '../../theme/app_theme.ts';
+import { textStyleForFont, type AppLook } from '../../theme/look.ts';
 import { declarations } from '../../theme/css.ts';
 import { withAlpha } from '../../theme/chrome.ts';
 import { ICON_PATHS } from './icons.tsx';
@@ -30,7 +29,7 @@ function hashOf(text: string): string {
 /** A row title's size in each layout, and its line height; the list's height guesses use them. */
 export const ROW_TITLE = { size: { narrow: 17, wide: 15.5 }, lineHeight: 1.27 } as const;
 
-export function rowLook(theme: Theme, fontFamily: string, isWide: boolean): RowLook {
+export function rowLook(theme: AppLook, fontFamily: string, isWide: boolean): RowLook {
   const m3 = theme.palette.m3;
   const title: CSSProperties = {
     ...textStyleForFont(fontFamily, theme.typography.titleMedium),
