@@ -5,7 +5,7 @@
 import type { TooltipProps } from '@mui/material/Tooltip';
 import {
   cloneElement,
-  useEffect,
+  useCallback,
   useState,
   type ComponentType,
   type ReactElement,
@@ -32,9 +32,10 @@ type Control = ReactElement<{ 'aria-label'?: string; ref?: Ref<HTMLElement> }>;
 /** The title names the control (`aria-label`) before and after the tooltip takes it over. */
 export function Hint({ title, children }: { title: string; children: Control }) {
   const [Tooltip, setTooltip] = useState(() => loaded);
-  const [node, setNode] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    if (Tooltip || !node) return;
+  // The bare control is watched from its ref rather than from state holding its node, so a
+  // hint costs its screen no second render when it mounts.
+  const watch = useCallback((node: HTMLElement | null) => {
+    if (!node) return undefined;
     let code = loaded;
     let pressed = false;
     // Taking over mounts the control anew, so it waits while the control has the focus or a
@@ -69,14 +70,14 @@ export function Hint({ title, children }: { title: string; children: Control }) 
     node.addEventListener('focusout', blur, { signal });
     window.addEventListener('pointerup', up, { capture: true, signal });
     window.addEventListener('pointercancel', up, { capture: true, signal });
-    // Code that came in between the render and now: not inside the effect itself.
+    // Code that came in between the render and now: not inside the commit itself.
     setTimeout(takeOver, 0);
     return () => {
       waiting.delete(arrived);
       listening.abort();
       code = undefined;
     };
-  }, [Tooltip, node]);
+  }, []);
   if (Tooltip) {
     return (
       <Tooltip disableInteractive title={title}>
@@ -84,5 +85,5 @@ export function Hint({ title, children }: { title: string; children: Control }) 
       </Tooltip>
     );
   }
-  return cloneElement(children, { 'aria-label': title, ref: setNode });
+  return cloneElement(children, { 'aria-label': title, ref: watch });
 }
