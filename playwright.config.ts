@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.ts';
+import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.ts';
 
 // E2E_PORT and E2E_DIST let several checkouts or agents run their own preview side by side.
 const port = Number(process.env.E2E_PORT) || 4310;
@@ -9,7 +9,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // E2E_WORKERS keeps a run on a shared machine to its share of the cores.
+  workers: Number(process.env.E2E_WORKERS) || (process.env.CI ? 4 : undefined),
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 60_000,
@@ -18,7 +19,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     browserName: 'chromium',
-    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+    launchOptions: { executablePath: await chromiumPath(), args: CHROMIUM_ARGS },
     serviceWorkers: 'block',
   },
   webServer: {

@@ -1,7 +1,13 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
-import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.ts';
+import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.ts';
 import viteConfig from './vite.config.ts';
+
+// A run of the Node tests alone (`--project node`) needs no browser, so none is looked for.
+const nodeOnly = process.argv.some(
+  (arg, i, args) => arg === '--project=node' || (arg === '--project' && args[i + 1] === 'node'),
+);
+const executablePath = nodeOnly ? undefined : await chromiumPath();
 
 export default mergeConfig(
   viteConfig,
@@ -30,7 +36,7 @@ export default mergeConfig(
               headless: true,
               screenshotFailures: false,
               provider: playwright({
-                launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+                launchOptions: { executablePath, args: CHROMIUM_ARGS },
               }),
               instances: [{ browser: 'chromium' }],
             },

@@ -10,7 +10,7 @@ import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.ts';
 import { songsInFile, type SongRow } from '../e2e/support/served_db.ts';
 import type { ReaderBenchResult } from './reader.bench.page.tsx';
 
@@ -71,7 +71,10 @@ async function main(): Promise<void> {
   });
   await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
 
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: await chromiumPath(),
+    args: CHROMIUM_ARGS,
+  });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(`http://127.0.0.1:${port}/bench/reader.bench.html`);

@@ -38,17 +38,6 @@ function git(...args: string[]): string {
   }
 }
 
-function chromiumVersion(): string {
-  try {
-    return execFileSync(findChromium(), ['--version'], {
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'ignore'],
-    }).trim();
-  } catch {
-    return 'unknown';
-  }
-}
-
 /** Alternates which page goes first, so neither always runs on a warmer machine. */
 function ordered(run: number, targets: Record<TargetName, Target>): Target[] {
   return run % 2 === 0 ? [targets.app, targets.baseline] : [targets.baseline, targets.app];
@@ -84,7 +73,7 @@ async function measure(options: BenchOptions, servers: Record<TargetName, Server
     machine: {
       nproc: availableParallelism(),
       cpu: cpus()[0]?.model ?? 'unknown',
-      chromium: chromiumVersion(),
+      chromium: (await findChromium()).version,
       node: process.version,
     },
     runs: options.runs,
@@ -251,7 +240,11 @@ async function main(): Promise<void> {
   writeFileSync(join(OUT, 'latest.md'), markdown);
   console.log(markdown);
   if (options.write) {
-    writeFileSync(RESULTS_MD, replaceGenerated(readFileSync(RESULTS_MD, 'utf8'), markdown));
+    const updated = replaceGenerated(readFileSync(RESULTS_MD, 'utf8'), markdown);
+    // Written as Prettier would, so that `npm test`'s format check still passes.
+    const { format, resolveConfig } = await import('prettier');
+    const style = await resolveConfig(RESULTS_MD);
+    writeFileSync(RESULTS_MD, await format(updated, { ...style, filepath: RESULTS_MD }));
     console.log(`Figures written to ${RESULTS_MD}`);
   }
 }

@@ -262,14 +262,23 @@ test.describe('sending', () => {
 
   test('a server that never answers gives up after 15 seconds', async ({ page }) => {
     server.reply({ kind: 'silent' });
+    // The page's own clock, stopped once the form is filled, lets the 15 seconds pass at once.
+    await page.clock.install();
     const contact = new ContactPage(page);
     await contact.goto();
     await contact.fill(ann);
+    await page.clock.pauseAt(Date.now() + 1_000);
     await contact.send.click();
+    await server.nextRequest();
     await expect(contact.sending).toBeDisabled();
     // The fields stay editable while the message is on its way.
     await expect(contact.message).toBeEditable();
-    await expect(contact.floatingMessage).toHaveText(OFFLINE, { timeout: 25_000 });
+    await page.clock.runFor(14_900);
+    await expect(contact.sending).toBeDisabled();
+    await expect(contact.floatingMessage).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(contact.floatingMessage).toHaveText(OFFLINE);
+    await page.clock.resume();
     await expect(contact.send).toBeEnabled();
     expect(await contact.values()).toEqual(ann);
   });

@@ -3,7 +3,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.ts';
 
 const root = join(import.meta.dirname, '..');
 const DEEP_GREEN = '#082A23';
@@ -152,7 +152,10 @@ async function main(): Promise<void> {
     colour: onDeepGreen(innerDrawing('assets/icon.svg')),
     white: innerDrawing('assets/iconW.svg').replace(/#[0-9A-Fa-f]{6}\b/g, WHITE),
   };
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: await chromiumPath(),
+    args: CHROMIUM_ARGS,
+  });
   try {
     const page = await browser.newPage();
     for (const icon of [...WEB_ICONS, ...androidIcons()]) await render(page, icon, drawings);

@@ -1,4 +1,5 @@
 /** The figures of one bench run, and their Markdown tables with the targets they are held to. */
+import { FIRST_SCREEN_JS_BUDGET } from '../../scripts/budget.ts';
 import type { Breakdown, Kind, ScriptSize } from './bytes.ts';
 import type { ScrollReport } from './probe.ts';
 import { quantile, summarize } from './stats.ts';
@@ -71,8 +72,6 @@ function medianRatio(app: readonly number[], baseline: readonly number[]): numbe
 
 /** Start targets: app ÷ baseline, the median over the runs' pairs. */
 const START_RATIO = 1.3;
-/** Main-thread JavaScript before the first rows, gzip; workers' scripts are not counted. */
-const MAIN_THREAD_JS = 90 * KB;
 
 /**
  * The median of the per-run ratios: each run starts both pages one after the other, so a pair
@@ -193,12 +192,12 @@ export function targetStatus(results: Results): TargetStatus[] {
     met: rowCounts.length > 0 ? Math.max(...rowCounts) <= 60 : undefined,
     figure: rowCounts.length > 0 ? `${Math.max(...rowCounts)} at most` : '',
   });
-  const scriptsName = `main-thread JavaScript before the first rows ≤ ${kb(MAIN_THREAD_JS)} gzip`;
+  const bytesTarget = `Main-thread JavaScript before the first list ≤ ${kb(FIRST_SCREEN_JS_BUDGET)} gzip`;
   if (results.bytes) {
     const total = mainThreadGzip(results.bytes.scriptsBeforeList.app);
-    status.push({ name: scriptsName, met: total <= MAIN_THREAD_JS, figure: kb(total) });
+    status.push({ name: bytesTarget, met: total <= FIRST_SCREEN_JS_BUDGET, figure: kb(total) });
   } else {
-    status.push({ name: scriptsName, met: undefined, figure: '' });
+    status.push({ name: bytesTarget, met: undefined, figure: '' });
   }
   return status;
 }

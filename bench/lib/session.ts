@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium.ts';
 import { PROBE_SCRIPT, within } from './probe.ts';
 
 /** The CDP binding through which the probe reports (bench/probe/probe.js). */
@@ -56,7 +56,7 @@ export function removeProfile(dir: string): void {
 
 export async function openSession(profile: string, throttle: number): Promise<Session> {
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
+    executablePath: await chromiumPath(),
     headless: true,
     args: CHROMIUM_ARGS,
     viewport: VIEWPORT,

@@ -6,6 +6,13 @@ export const chrome = {
   amber: '#E5A83B',
   mint: '#80D5B2',
   iconTile: '#164C3F',
+  /** The heart of a saved hymn on the dark toolbar. */
+  savedHeart: '#D8614B',
+  /** The search field: a light island on the dark band in both themes. */
+  searchFill: '#FFFCF4',
+  searchText: '#1E2924',
+  searchHint: '#5E6963',
+  searchAccent: '#164C3F',
 } as const;
 
 /** A CSS colour for an ARGB hex colour whose 8-bit alpha becomes `alpha` of 255. */

@@ -13,7 +13,7 @@ import { useSongProviderOnce, useSongProviderValue } from '../../services/SongPr
 import { chrome, withAlpha } from '../../theme/chrome.ts';
 
 // The heart of a saved hymn on the dark toolbar.
-const SAVED_HEART = '#D8614B';
+const SAVED_HEART = chrome.savedHeart;
 
 const DECREASE_LABEL = 'Decrease text size';
 const INCREASE_LABEL = 'Increase text size';

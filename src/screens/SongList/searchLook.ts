@@ -1,5 +1,7 @@
+import { chrome } from '../../theme/chrome.ts';
+
 // The search field is a light island on the dark band in both themes.
-export const SEARCH_FILL = '#FFFCF4';
-export const SEARCH_TEXT = '#1E2924';
-export const SEARCH_HINT = '#5E6963';
-export const SEARCH_ACCENT = '#164C3F';
+export const SEARCH_FILL = chrome.searchFill;
+export const SEARCH_TEXT = chrome.searchText;
+export const SEARCH_HINT = chrome.searchHint;
+export const SEARCH_ACCENT = chrome.searchAccent;
