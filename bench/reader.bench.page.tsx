@@ -79,9 +79,62 @@ async function run(
   };
 }
 
+export interface LargeLyricResult {
+  /** Structuring, render and layout of the reader with the text. */
+  readerMs: number;
+  /** The same text laid out in a plain element as wide as the reader's lyrics, same font. */
+  plainMs: number;
+}
+
+/**
+ * Opens one hymn with a very large lyric in the reader, and lays the same text out on a plain
+ * page; `plainCss` is the plain page's wrapping, the fastest that breaks the text as the
+ * reader does.
+ */
+async function openLarge(
+  fields: ConstructorParameters<typeof Song>[0],
+  textSize: number,
+  plainCss: string,
+): Promise<LargeLyricResult> {
+  const container = document.getElementById('root')!;
+  const provider = await readerProvider({ textSize });
+  const theme = AppTheme.light;
+  await document.fonts.load(`500 ${textSize}px "Atkinson Hyperlegible"`);
+
+  const plain = document.createElement('div');
+  // 390 less the narrow margins, paddings and borders.
+  plain.style.cssText = `width: 316px; font: 500 ${textSize}px/1.62 "Atkinson Hyperlegible"; ${plainCss}`;
+  container.before(plain);
+  let start = performance.now();
+  plain.textContent = fields.lyrics;
+  void plain.offsetHeight;
+  const plainMs = performance.now() - start;
+  plain.remove();
+
+  const root = createRoot(container);
+  start = performance.now();
+  flushSync(() =>
+    root.render(
+      <ThemeProvider theme={theme}>
+        <SongProviderHost create={() => provider}>
+          <div style={{ width: 390, height: 710, display: 'flex', flexDirection: 'column' }}>
+            <SongDetailView song={new Song(fields)} />
+          </div>
+        </SongProviderHost>
+      </ThemeProvider>,
+    ),
+  );
+  void container.offsetHeight;
+  const readerMs = performance.now() - start;
+  root.unmount();
+  return { readerMs, plainMs };
+}
+
 declare global {
   interface Window {
     runReaderBench: typeof run;
+    openLargeLyric: typeof openLarge;
   }
 }
 window.runReaderBench = run;
+window.openLargeLyric = openLarge;

@@ -19,6 +19,7 @@ import {
   warmProfile,
   type StartSample,
 } from './lib/scenarios.ts';
+import { READER_VIEWS, readerRun, type ReaderView } from './lib/reader_scenarios.ts';
 import { build, ROOT, serve, SITES, type Server } from './lib/server.ts';
 import { removeProfile } from './lib/session.ts';
 import { appTarget, baselineTarget, type Target } from './lib/targets.ts';
@@ -139,7 +140,12 @@ async function measure(options: BenchOptions, servers: Record<TargetName, Server
 
   const profiles: Partial<Record<TargetName, string>> = {};
   try {
-    if (wants(options, 'interact') || wants(options, 'scroll') || wants(options, 'memory')) {
+    if (
+      wants(options, 'interact') ||
+      wants(options, 'reader') ||
+      wants(options, 'scroll') ||
+      wants(options, 'memory')
+    ) {
       for (const target of Object.values(targets))
         profiles[target.name] = await warmProfile(target);
     }
@@ -185,6 +191,34 @@ async function measure(options: BenchOptions, servers: Record<TargetName, Server
         }
         results.interact[throttle] = bucket;
         if (scroll.length > 0) results.scroll[throttle] = scroll;
+      }
+    }
+    if (wants(options, 'reader')) {
+      results.reader = {};
+      for (const throttle of options.throttles) {
+        const views: NonNullable<Results['reader']>[number] = {};
+        for (let run = 0; run < options.runs; run += 1) {
+          for (const target of ordered(run, targets)) {
+            for (const view of Object.keys(READER_VIEWS) as ReaderView[]) {
+              const samples = await readerRun(
+                target,
+                profiles[target.name]!,
+                throttle,
+                data,
+                view,
+                REPS_PER_SESSION,
+              );
+              ((views[view] ??= { app: [], baseline: [] })[target.name] as number[]).push(
+                ...samples,
+              );
+              log(
+                options,
+                `reader ×${throttle} ${view} ${target.name}: ${samples.map((v) => v.toFixed(0)).join('/')}`,
+              );
+            }
+          }
+        }
+        results.reader[throttle] = views;
       }
     }
     if (wants(options, 'memory')) {

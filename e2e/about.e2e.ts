@@ -150,6 +150,25 @@ test.describe('Markdown pages', () => {
     await expect(subpage.body.getByText(/Secret front matter|layout: page/)).toHaveCount(0);
   });
 
+  test('on a tablet the text runs 8 from either side and starts 12 below the bar', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await serveMarkdown(page, {
+      'assets/help.md': `# Help\n\n${'A long line of help. '.repeat(80)}`,
+    });
+    await page.goto('/about/help');
+    const subpage = new AboutSubpage(page, ABOUT_ROWS.help);
+    const text = subpage.body.getByText(/^A long line of help/);
+    await expect(text).toBeVisible();
+    const body = (await subpage.body.boundingBox())!;
+    const paragraph = (await text.boundingBox())!;
+    const heading = (await subpage.body.getByRole('heading', { name: 'Help' }).boundingBox())!;
+    expect(paragraph.x - body.x).toBe(8);
+    expect(body.x + body.width - (paragraph.x + paragraph.width)).toBe(8);
+    expect(heading.y - body.y).toBe(12);
+  });
+
   test('a missing file leaves the body empty under the title', async ({ page }) => {
     await serveMarkdown(page, {}, ['assets/help-en_US.md', 'assets/help-en.md', 'assets/help.md']);
     await page.goto('/about/help');

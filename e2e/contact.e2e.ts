@@ -291,6 +291,8 @@ test.describe('sending', () => {
     await contact.send.dblclick();
     await server.nextRequest();
     await expect(contact.sending).toBeDisabled();
+    // The spinner stands out in the button's own ink (onPrimary), not in the disabled grey.
+    await expect(contact.sending.getByRole('progressbar')).toHaveCSS('color', 'rgb(255, 255, 255)');
     server.release();
     await expect(contact.floatingMessage).toHaveText(SENT);
     expect(server.requests).toHaveLength(1);

@@ -16,7 +16,7 @@ export interface BenchOptions {
   appRoot?: string;
 }
 
-export const GROUPS = ['start', 'interact', 'scroll', 'memory', 'bytes'] as const;
+export const GROUPS = ['start', 'interact', 'reader', 'scroll', 'memory', 'bytes'] as const;
 
 const USAGE = `Usage: npm run bench -- [options]
   --quick            3 runs instead of 7 (development only; never written to RESULTS.md)

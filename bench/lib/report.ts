@@ -2,6 +2,7 @@
 import { FIRST_SCREEN_JS_BUDGET } from '../../scripts/budget.ts';
 import type { Breakdown, Kind, ScriptSize } from './bytes.ts';
 import type { ScrollReport } from './probe.ts';
+import { readerTables, type ReaderResults } from './reader_scenarios.ts';
 import { quantile, summarize } from './stats.ts';
 
 export type TargetName = 'app' | 'baseline';
@@ -32,6 +33,8 @@ export interface Results {
   start: Record<number, Record<TargetName, { cold: number[]; warm: number[] }>>;
   interact: Record<number, Partial<Record<TargetName, InteractSamples>>>;
   scroll: Record<number, ScrollReport[]>;
+  /** Tap to lyrics, on the phone's page and in the tablet's pane. */
+  reader?: ReaderResults;
   memory?: Record<TargetName, { heap: number[]; maxRows: number[] }>;
   bytes?: {
     app: Breakdown;
@@ -66,7 +69,7 @@ function verdict(met: boolean | undefined): string {
 }
 
 /** App ÷ baseline of the medians; both pages ran in the same runs, one after the other. */
-function medianRatio(app: readonly number[], baseline: readonly number[]): number {
+export function medianRatio(app: readonly number[], baseline: readonly number[]): number {
   return quantile(app, 0.5) / quantile(baseline, 0.5);
 }
 
@@ -91,7 +94,7 @@ function mainThreadGzip(scripts: readonly ScriptSize[]): number {
   return scripts.filter((s) => !s.worker).reduce((sum, s) => sum + s.gzip, 0);
 }
 
-interface Row {
+export interface Row {
   label: string;
   app: readonly number[];
   baseline?: readonly number[];
@@ -99,7 +102,7 @@ interface Row {
   met?: boolean;
 }
 
-function table(rows: Row[]): string[] {
+export function table(rows: Row[]): string[] {
   const lines = [
     '| Measurement | App median | App p90 | Baseline median | Baseline p90 | App ÷ baseline | n | Target |',
     '|---|---:|---:|---:|---:|---:|---:|---|',
@@ -346,6 +349,7 @@ export function renderResults(results: Results): string {
       '',
     );
   }
+  if (results.reader) lines.push(...readerTables(results.reader));
   if (Object.keys(results.scroll).length > 0) {
     lines.push(
       '### Scrolling the whole Luganda list (app; 100 px a frame, top to bottom)',

@@ -54,12 +54,16 @@ export function removeProfile(dir: string): void {
   rmSync(dir, { recursive: true, force: true });
 }
 
-export async function openSession(profile: string, throttle: number): Promise<Session> {
+export async function openSession(
+  profile: string,
+  throttle: number,
+  viewport: { width: number; height: number } = VIEWPORT,
+): Promise<Session> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: await chromiumPath(),
     headless: true,
     args: CHROMIUM_ARGS,
-    viewport: VIEWPORT,
+    viewport,
   });
   await context.addInitScript({ path: PROBE_SCRIPT });
   const requests: RequestRecord[] = [];

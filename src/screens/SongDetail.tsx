@@ -1,5 +1,6 @@
 /** The reader page: one hymn with a top bar and the reading toolbar. */
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { Song } from '../models/Song.ts';
 import { useNavigation } from '../platform/navigation/index.tsx';
@@ -41,20 +42,22 @@ export function SongDetailRoute({
 }
 
 export function SongDetail({ song }: { song: Song }) {
+  const surface = useTheme().palette.m3.surface;
+  // A plain element: a styled box would be serialised anew for every hymn opened.
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         flex: '1 1 auto',
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: (theme) => theme.palette.m3.surface,
+        background: surface,
       }}
     >
       <PageTopBar title={`${_displayLanguage(song.language)} hymn`} />
       <SongDetailView song={song} />
       <_ReaderToolbar song={song} />
-    </Box>
+    </div>
   );
 }
 

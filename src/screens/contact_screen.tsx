@@ -232,7 +232,11 @@ export function ContactScreen() {
                 sending ? (
                   // MUI's thickness is in units of a 44-wide box: 2 pixels at 18 across. It
                   // takes the label's colour: onPrimary hardly shows on the disabled fill.
-                  <CircularProgress size={18} thickness={(2 * 44) / 18} color="inherit" />
+                  <CircularProgress
+                    size={18}
+                    thickness={(2 * 44) / 18}
+                    sx={{ color: 'm3.onPrimary' }}
+                  />
                 ) : (
                   <SendRounded />
                 )

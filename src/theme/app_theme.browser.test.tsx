@@ -5,13 +5,15 @@ import CssBaseline from '@mui/material/CssBaseline';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import Slider from '@mui/material/Slider';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
+import ToggleButton from '@mui/material/ToggleButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import SearchIcon from '@mui/icons-material/Search';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppTheme } from './app_theme.ts';
 import { SheetDragHandle } from './SheetDragHandle.tsx';
@@ -163,5 +165,62 @@ describe('drawers', () => {
     const grip = bottom.firstElementChild!;
     expect(grip.getAttribute('aria-hidden')).toBe('true');
     expect(grip.getBoundingClientRect().height).toBe(48);
+  });
+});
+
+describe("the reader's text size", () => {
+  // The root font size is what the browser's text size and Android's font scale set.
+  async function showAtRoot(rootPx: number) {
+    document.documentElement.style.fontSize = `${rootPx}px`;
+    const screen = await render(
+      <ThemeProvider theme={AppTheme.light}>
+        <Typography variant="bodyMedium">Body</Typography>
+        <Typography variant="labelLarge">Label</Typography>
+        <Typography variant="headlineSmall">Headline</Typography>
+        <IconButton aria-label="Search">
+          <SearchIcon />
+        </IconButton>
+        <Box sx={{ width: 300 }}>
+          <Slider aria-label="Size" value={20} min={14} max={32} />
+        </Box>
+        <ToggleButton value="a">Segment</ToggleButton>
+      </ThemeProvider>,
+    );
+    return screen;
+  }
+
+  afterEach(() => {
+    document.documentElement.style.fontSize = '';
+  });
+
+  it.each([
+    [16, ['14px', '14px', '24px']],
+    [32, ['28px', '28px', '48px']],
+  ])('at a %i px root scales every text style and nothing else', async (root, sizes) => {
+    const screen = await showAtRoot(root);
+    const texts = ['Body', 'Label', 'Headline'].map(
+      (text) => style(screen.getByText(text).element()).fontSize,
+    );
+    expect(texts).toEqual(sizes);
+    const icon = screen.getByRole('button', { name: 'Search' }).element().querySelector('svg')!;
+    expect(icon.getBoundingClientRect().width).toBe(24);
+  });
+
+  it('draws the slider track 4 high within a 48 high target', async () => {
+    const screen = await showAtRoot(16);
+    const slider = screen
+      .getByRole('slider', { name: 'Size' })
+      .element()
+      .closest('.MuiSlider-root')!;
+    expect(slider.getBoundingClientRect().height).toBe(48);
+    expect(slider.querySelector('.MuiSlider-track')!.getBoundingClientRect().height).toBe(4);
+  });
+
+  it('gives a 40 high segment a 48 high tap target', async () => {
+    const screen = await showAtRoot(16);
+    const segment = screen.getByRole('button', { name: 'Segment' }).element();
+    expect(segment.getBoundingClientRect().height).toBe(40);
+    const target = getComputedStyle(segment, '::after');
+    expect([target.position, target.top, target.bottom]).toEqual(['absolute', '-4px', '-4px']);
   });
 });

@@ -94,12 +94,21 @@ describe.each([
 
   it('adjusts the titles, labels and body styles', () => {
     const type = theme().typography;
-    expect(type.titleLarge).toMatchObject({ fontSize: 22, fontWeight: 700, letterSpacing: -0.2 });
-    expect(type.titleMedium).toMatchObject({ fontSize: 16, fontWeight: 700 });
-    expect(type.labelLarge).toMatchObject({ fontSize: 14, fontWeight: 700 });
-    expect(type.bodyLarge).toMatchObject({ fontSize: 16, lineHeight: 1.5 });
-    expect(type.bodyMedium).toMatchObject({ fontSize: 14, lineHeight: 1.45 });
-    expect(type.appBarTitle).toMatchObject({ fontSize: 22, fontWeight: 700, letterSpacing: -0.3 });
+    // In rem, so text follows the reader's text size: 16 px to the rem at the default.
+    expect(type.titleLarge).toMatchObject({
+      fontSize: '1.375rem',
+      fontWeight: 700,
+      letterSpacing: '-0.0125rem',
+    });
+    expect(type.titleMedium).toMatchObject({ fontSize: '1rem', fontWeight: 700 });
+    expect(type.labelLarge).toMatchObject({ fontSize: '0.875rem', fontWeight: 700 });
+    expect(type.bodyLarge).toMatchObject({ fontSize: '1rem', lineHeight: 1.5 });
+    expect(type.bodyMedium).toMatchObject({ fontSize: '0.875rem', lineHeight: 1.45 });
+    expect(type.appBarTitle).toMatchObject({
+      fontSize: '1.375rem',
+      fontWeight: 700,
+      letterSpacing: '-0.01875rem',
+    });
   });
 
   // MUI merges these over its own defaults; none of those defaults may show through.

@@ -1,5 +1,3 @@
-// The two looks of the app, built from their colour schemes by one function, and the two font
-// functions every screen takes its reading and display faces from.
 // The two looks of the app as MUI themes, built from their colour schemes by one function, and
 // the two font functions every screen takes its reading and display faces from. The values
 // themselves are in look.ts, which the first screen reads before MUI has loaded.
@@ -52,6 +50,9 @@ function _build(brightness: Brightness, scheme: ColorScheme): Theme {
     typography: {
       fontFamily,
       fontWeightBold,
+      // MUI's own rem figures (icons excepted, see components.ts) read 1rem as 16 px.
+      htmlFontSize: 16,
+      fontSize: 14,
       ...type,
       // The stock variants, for MUI's own components and older call sites.
       h1: { ...type.displayLarge },

@@ -49,6 +49,14 @@ export function themedComponents({
 }: ComponentTokens): Components<Omit<Theme, 'components'>> {
   const outline = (width: number, color: string) => ({ borderWidth: width, borderColor: color });
   return {
+    // Icons keep their px when the reader's text grows; MUI sizes them in rem.
+    MuiSvgIcon: {
+      styleOverrides: {
+        fontSizeSmall: { fontSize: 20 },
+        fontSizeMedium: { fontSize: 24 },
+        fontSizeLarge: { fontSize: 35 },
+      },
+    },
     MuiPaper: {
       // Surfaces take their scheme colour as is: no lightening overlay on raised dark surfaces.
       styleOverrides: { root: { backgroundImage: 'none' } },
@@ -259,8 +267,10 @@ export function themedComponents({
     },
     MuiSlider: {
       styleOverrides: {
-        root: { height: 4 },
-        track: { height: 4, backgroundColor: scheme.primary, borderColor: scheme.primary },
+        // 22 above and below the 4 px track make the padded 48 px target, for mouse and touch.
+        root: { height: 4, padding: '22px 0', '@media (pointer: coarse)': { padding: '22px 0' } },
+        // MUI draws the track with a 1 px border outside its height: 6 px instead of 4.
+        track: { height: 4, backgroundColor: scheme.primary, border: 'none' },
         rail: { height: 4, backgroundColor: scheme.outlineVariant, opacity: 1 },
         thumb: {
           color: scheme.secondary,
@@ -288,6 +298,9 @@ export function themedComponents({
           backgroundColor: scheme.surfaceContainerLowest,
           color: scheme.onSurface,
           borderRadius: 14,
+          // MUI keeps 32 around a dialog; on a small screen at 200 % zoom that leaves its words
+          // a column a few letters wide.
+          '@media (max-width: 359.98px)': { margin: 16, maxWidth: 'calc(100% - 32px)' },
         },
       },
     },
@@ -302,7 +315,14 @@ export function themedComponents({
     },
     MuiDialogActions: {
       styleOverrides: {
-        root: { padding: 24, gap: 8, '& > :not(style) ~ :not(style)': { marginLeft: 0 } },
+        root: {
+          padding: 24,
+          gap: 8,
+          // Buttons keep their labels whole and wrap to a new line when they do not fit.
+          flexWrap: 'wrap',
+          '& > .MuiButton-root': { minWidth: 'fit-content' },
+          '& > :not(style) ~ :not(style)': { marginLeft: 0 },
+        },
       },
     },
     MuiSnackbarContent: {
@@ -339,6 +359,8 @@ export function themedComponents({
           minHeight: 40,
           padding: '0 12px',
           borderRadius: 20,
+          // The segment stays 40 high; its tap target reaches 48, as for icon buttons.
+          '&::after': { content: '""', position: 'absolute', inset: '-4px 0' },
           color: scheme.onSurface,
           borderColor: scheme.outline,
           ...hoverLayer('transparent', scheme.onSurface),

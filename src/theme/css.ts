@@ -15,3 +15,11 @@ export function declarations(style: CSSProperties): string {
     })
     .join(' ');
 }
+
+/**
+ * A px figure as rem: text sized this way follows the reader's text size (the root font size,
+ * which the browser's setting and Android's font scale set) and is the px figure at the default.
+ */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}

@@ -6,6 +6,7 @@
 import type { CSSProperties } from 'react';
 import { fontFamilyStack, styleInFamily, type FontFamilyName } from '../platform/fonts/index.ts';
 import { chrome, withAlpha } from './chrome.ts';
+import { rem } from './css.ts';
 import {
   darkScheme,
   lightScheme,
@@ -19,23 +20,40 @@ export type TextStyle = CSSProperties;
 export type Brightness = 'light' | 'dark';
 export type TextTheme = Record<TypeRole | 'appBarTitle', TextStyle>;
 
-// The Material 3 type scale (sizes and line heights in px, letter spacing in px).
+// The Material 3 type scale. Sizes and letter spacing are in rem (px / 16), so text follows the
+// reader's own text size while boxes keep their px; at the default 16 px root they are the px
+// figures. Line heights are ratios of the size.
 const M3_TYPE_SCALE: Record<TypeRole, TextStyle> = {
-  displayLarge: { fontSize: 57, lineHeight: 64 / 57, fontWeight: 400, letterSpacing: -0.25 },
-  displayMedium: { fontSize: 45, lineHeight: 52 / 45, fontWeight: 400, letterSpacing: 0 },
-  displaySmall: { fontSize: 36, lineHeight: 44 / 36, fontWeight: 400, letterSpacing: 0 },
-  headlineLarge: { fontSize: 32, lineHeight: 40 / 32, fontWeight: 400, letterSpacing: 0 },
-  headlineMedium: { fontSize: 28, lineHeight: 36 / 28, fontWeight: 400, letterSpacing: 0 },
-  headlineSmall: { fontSize: 24, lineHeight: 32 / 24, fontWeight: 400, letterSpacing: 0 },
-  titleLarge: { fontSize: 22, lineHeight: 28 / 22, fontWeight: 400, letterSpacing: 0 },
-  titleMedium: { fontSize: 16, lineHeight: 24 / 16, fontWeight: 500, letterSpacing: 0.15 },
-  titleSmall: { fontSize: 14, lineHeight: 20 / 14, fontWeight: 500, letterSpacing: 0.1 },
-  bodyLarge: { fontSize: 16, lineHeight: 24 / 16, fontWeight: 400, letterSpacing: 0.5 },
-  bodyMedium: { fontSize: 14, lineHeight: 20 / 14, fontWeight: 400, letterSpacing: 0.25 },
-  bodySmall: { fontSize: 12, lineHeight: 16 / 12, fontWeight: 400, letterSpacing: 0.4 },
-  labelLarge: { fontSize: 14, lineHeight: 20 / 14, fontWeight: 500, letterSpacing: 0.1 },
-  labelMedium: { fontSize: 12, lineHeight: 16 / 12, fontWeight: 500, letterSpacing: 0.5 },
-  labelSmall: { fontSize: 11, lineHeight: 16 / 11, fontWeight: 500, letterSpacing: 0.5 },
+  displayLarge: {
+    fontSize: rem(57),
+    lineHeight: 64 / 57,
+    fontWeight: 400,
+    letterSpacing: rem(-0.25),
+  },
+  displayMedium: { fontSize: rem(45), lineHeight: 52 / 45, fontWeight: 400, letterSpacing: rem(0) },
+  displaySmall: { fontSize: rem(36), lineHeight: 44 / 36, fontWeight: 400, letterSpacing: rem(0) },
+  headlineLarge: { fontSize: rem(32), lineHeight: 40 / 32, fontWeight: 400, letterSpacing: rem(0) },
+  headlineMedium: {
+    fontSize: rem(28),
+    lineHeight: 36 / 28,
+    fontWeight: 400,
+    letterSpacing: rem(0),
+  },
+  headlineSmall: { fontSize: rem(24), lineHeight: 32 / 24, fontWeight: 400, letterSpacing: rem(0) },
+  titleLarge: { fontSize: rem(22), lineHeight: 28 / 22, fontWeight: 400, letterSpacing: rem(0) },
+  titleMedium: {
+    fontSize: rem(16),
+    lineHeight: 24 / 16,
+    fontWeight: 500,
+    letterSpacing: rem(0.15),
+  },
+  titleSmall: { fontSize: rem(14), lineHeight: 20 / 14, fontWeight: 500, letterSpacing: rem(0.1) },
+  bodyLarge: { fontSize: rem(16), lineHeight: 24 / 16, fontWeight: 400, letterSpacing: rem(0.5) },
+  bodyMedium: { fontSize: rem(14), lineHeight: 20 / 14, fontWeight: 400, letterSpacing: rem(0.25) },
+  bodySmall: { fontSize: rem(12), lineHeight: 16 / 12, fontWeight: 400, letterSpacing: rem(0.4) },
+  labelLarge: { fontSize: rem(14), lineHeight: 20 / 14, fontWeight: 500, letterSpacing: rem(0.1) },
+  labelMedium: { fontSize: rem(12), lineHeight: 16 / 12, fontWeight: 500, letterSpacing: rem(0.5) },
+  labelSmall: { fontSize: rem(11), lineHeight: 16 / 11, fontWeight: 500, letterSpacing: rem(0.5) },
 };
 
 const DISPLAY_FACE_ROLES: readonly TypeRole[] = [
@@ -63,13 +81,16 @@ export function textTheme(): TextTheme {
   for (const role of DISPLAY_FACE_ROLES) {
     text[role] = { ...appDisplayStyle(base[role]), fontWeight: 700, lineHeight: 1.12 };
   }
-  text.titleLarge = { ...base.titleLarge, fontWeight: 700, letterSpacing: -0.2 };
+  text.titleLarge = { ...base.titleLarge, fontWeight: 700, letterSpacing: rem(-0.2) };
   text.titleMedium = { ...base.titleMedium, fontWeight: 700 };
   text.labelLarge = { ...base.labelLarge, fontWeight: 700 };
   text.bodyLarge = { ...base.bodyLarge, lineHeight: 1.5 };
   text.bodyMedium = { ...base.bodyMedium, lineHeight: 1.45 };
   // The top bar's title starts from the plain title-large style, not the adjusted one.
-  return { ...text, appBarTitle: { ...base.titleLarge, fontWeight: 700, letterSpacing: -0.3 } };
+  return {
+    ...text,
+    appBarTitle: { ...base.titleLarge, fontWeight: 700, letterSpacing: rem(-0.3) },
+  };
 }
 
 export function derivedColors(scheme: ColorScheme): DerivedColors {
@@ -133,7 +154,13 @@ export function appLook(brightness: Brightness): AppLook {
     baseRules: {
       // Pages of the stack are opaque in the page colour, so a lower page never shows through.
       ':root': { '--songbook-page-background': scheme.surface },
-      body: { backgroundColor: scheme.surface, color: scheme.onSurface },
+      body: {
+        backgroundColor: scheme.surface,
+        color: scheme.onSurface,
+        // A word wider than its box (large text in a narrow window) breaks instead of
+        // running out of it.
+        overflowWrap: 'anywhere',
+      },
     },
   };
 }

@@ -1,10 +1,42 @@
 import { describe, expect, it } from 'vitest';
 import {
+  findRefrainLabel,
   hasRefrainLabel,
   REFRAIN_LABEL,
   StructuredLyrics,
   structureLyrics,
 } from './lyric_structure';
+
+/**
+ * The rules as written, with the label pattern run directly: right, but quadratic on runs of
+ * blank lines. The one-pass structuring must give exactly its results.
+ */
+function referenceStructure(lyrics: string): { verses: string; refrain: string } {
+  if (!REFRAIN_LABEL.test(lyrics)) return { verses: lyrics, refrain: '' };
+  const verses: string[] = [];
+  const refrains: string[] = [];
+  const keys = new Set<string>();
+  for (const raw of lyrics.replace(/\r\n?/g, '\n').split(/\n[ \t]*\n+/)) {
+    const block = trim(raw);
+    if (block === '') continue;
+    if (!REFRAIN_LABEL.test(block)) {
+      verses.push(block);
+      continue;
+    }
+    const text = trim(block.replace(REFRAIN_LABEL, ''));
+    const key = text.replace(/\s+/g, ' ').toLowerCase();
+    if (text !== '' && !keys.has(key)) {
+      keys.add(key);
+      refrains.push(text);
+    }
+  }
+  return { verses: verses.join('\n\n'), refrain: refrains.join('\n\n') };
+}
+
+// `trim` plus U+0085, which `String.prototype.trim` keeps.
+function trim(text: string): string {
+  return text.replace(/^[\s\u0085]+|[\s\u0085]+$/g, '');
+}
 
 describe('structureLyrics', () => {
   it.each([
@@ -118,6 +150,50 @@ describe('hasRefrainLabel', () => {
   });
 });
 
+describe('findRefrainLabel', () => {
+  it.each([
+    ['Ref: x', [0, 5]],
+    ['a\nRef: x', [2, 7]],
+    // The match starts at the first line start of the white space before the word.
+    ['a\n\u00a0\n  chorus :\n\tx', [2, 16]],
+    ['\n\nREFRÉN:', [0, 9]],
+    ['a\u2028refrain:', [2, 10]],
+    ['a ref: x', null],
+    ['xref: x\nref.', null],
+    ['', null],
+  ])('%j → %j, as the label pattern matches', (text, expected) => {
+    expect(findRefrainLabel(text)).toEqual(expected);
+    const match = REFRAIN_LABEL.exec(text);
+    expect(match && [match.index, match.index + match[0].length]).toEqual(expected);
+  });
+});
+
+describe('structureLyrics on hostile text', () => {
+  // A million characters each: the label pattern run directly needs hours for the first two,
+  // so these only finish in one pass. How fast is the bench's business.
+  const SIZE = 1_000_000;
+  it.each([
+    ['blank lines and no label', '\n'.repeat(SIZE) + 'x', '\n'.repeat(SIZE) + 'x', ''],
+    ['blank lines before a late label', '\n'.repeat(SIZE) + 'x\nRef: R', '', 'x\nR'],
+    [
+      'lines of no-break spaces inside one block',
+      'Ref: R\n\n1. A' + '\n\u00a0'.repeat(SIZE / 2) + '\nB',
+      '1. A' + '\n\u00a0'.repeat(SIZE / 2) + '\nB',
+      'R',
+    ],
+    ['one unbroken word', 'Ref: R\n\n' + 'a'.repeat(SIZE), 'a'.repeat(SIZE), 'R'],
+    [
+      'label words without colons',
+      'ref '.repeat(SIZE / 4) + '\nRef: R',
+      '',
+      'ref '.repeat(SIZE / 4) + '\nR',
+    ],
+  ])('%s', (_name, lyrics, verses, refrain) => {
+    const result = structureLyrics(lyrics);
+    expect(result.verses === verses && result.refrain === refrain).toBe(true);
+  });
+});
+
 describe('structureLyrics on arbitrary text', () => {
   const TOKENS = [
     'Ref:',
@@ -142,6 +218,9 @@ describe('structureLyrics on arbitrary text', () => {
     'é',
     '1.',
     'Sing praise',
+    '\u2029',
+    '\u3000',
+    'x',
   ];
 
   // Small seeded generator so a failure can be replayed.
@@ -174,12 +253,15 @@ describe('structureLyrics on arbitrary text', () => {
 
   const TRIMMED = /^[^\s\u0085]([^]*[^\s\u0085])?$/;
 
-  it('never throws, keeps unlabelled text, and cleans labelled text', () => {
+  it("never throws, gives the rules' results, keeps unlabelled text, and cleans labelled text", () => {
     const next = mulberry32(20240611);
     for (let run = 0; run < 4000; run++) {
       const text = randomText(next);
       const result = structureLyrics(text);
       const context = JSON.stringify(text);
+      expect({ verses: result.verses, refrain: result.refrain }, context).toEqual(
+        referenceStructure(text),
+      );
 
       expect(hasRefrainLabel(text), context).toBe(labelAtSomeLineStart(text));
       expect(result.hasRefrain, context).toBe(result.refrain !== '');

@@ -59,6 +59,8 @@ afterEach(() => {
 
 describe('DrawerWidget', () => {
   it.each([
+    // Narrower than 300 (a small phone at 200 % zoom), 300 would pass the edge: 88 % instead.
+    [200, 176],
     [300, 300],
     [400, 352],
     [500, 370],

@@ -45,9 +45,14 @@ export function DrawerWidget({ open, onOpen, onClose }: DrawerWidgetProps) {
           'aria-label': 'Navigation drawer',
           sx: {
             width: 'clamp(300px, 88vw, 370px)',
+            // Below 300 (a small phone at 200 % zoom) the 300 would pass the screen's edge.
+            '@media (max-width: 299.98px)': { width: '88vw' },
             display: 'flex',
             flexDirection: 'column',
-            overflow: 'hidden',
+            // On a short screen (200 % zoom, large text) the whole drawer scrolls, so the
+            // languages are not squeezed out between the header and the footer.
+            overflowX: 'hidden',
+            overflowY: 'auto',
             paddingTop: 'env(safe-area-inset-top)',
             paddingBottom: 'env(safe-area-inset-bottom)',
             paddingLeft: 'env(safe-area-inset-left)',
@@ -56,7 +61,7 @@ export function DrawerWidget({ open, onOpen, onClose }: DrawerWidgetProps) {
       }}
     >
       <_DrawerHeader onAbout={() => openPage('/about')} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
         {openings.count > 0 && (
           <_LanguageMenu key={openings.count} active={open} onChosen={onClose} />
         )}

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { appDisplayStyle } from '../theme/app_theme.ts';
 import { chrome } from '../theme/chrome.ts';
 import { safePadding } from './about/safe_area.ts';
+import { rem } from '../theme/css.ts';
 
 /**
  * The band spans the page; its content is centred at `maxWidth` with `padding` of
@@ -47,7 +48,7 @@ export function MastheadEyebrow({ children }: { children: ReactNode }) {
     <Typography
       variant="labelMedium"
       component="p"
-      sx={{ color: chrome.amber, fontWeight: 800, letterSpacing: '1.4px' }}
+      sx={{ color: chrome.amber, fontWeight: 800, letterSpacing: rem(1.4) }}
     >
       {children}
     </Typography>

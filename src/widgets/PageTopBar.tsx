@@ -28,7 +28,8 @@ export function PageTopBar({ title }: { title: string }) {
             <ArrowBackRounded />
           </IconButton>
         </Tooltip>
-        <Typography variant="appBarTitle" component="h1" noWrap>
+        {/* Wraps rather than cutting the page's name, so the bar grows with large text. */}
+        <Typography variant="appBarTitle" component="h1" sx={{ minWidth: 0, py: '8px' }}>
           {title}
         </Typography>
       </Toolbar>

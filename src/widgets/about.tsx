@@ -24,6 +24,7 @@ import { versionLabel } from './about/version_label.ts';
 import { withDividers } from './about/with_dividers.ts';
 import { IconTile } from './IconTile.tsx';
 import { Masthead, MastheadEyebrow, MastheadTitle } from './Masthead.tsx';
+import { rem } from '../theme/css.ts';
 
 type PageTarget = { kind: 'markdown'; asset: string } | { kind: 'licenses' };
 
@@ -147,9 +148,14 @@ export function About() {
 
 function _AboutMasthead({ versionLabel }: { versionLabel: string }) {
   return (
-    <Masthead maxWidth={720} padding={[8, 24, 30]} sx={{ display: 'flex', alignItems: 'center' }}>
+    <Masthead
+      maxWidth={720}
+      padding={[8, 24, 30]}
+      // Where the words cannot stand beside the icon (200 % zoom, large text), they go under it.
+      sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '16px 20px' }}
+    >
       <IconTile size={78} radius={14} inset={11} />
-      <Box sx={{ ml: '20px', flex: 1, minWidth: 0, textAlign: 'left' }}>
+      <Box sx={{ flex: '1 1 0', minWidth: 'min(100%, 9em)', textAlign: 'left' }}>
         <MastheadEyebrow>OFFLINE HYMNAL</MastheadEyebrow>
         <MastheadTitle gap={5}>Tovra Songbook</MastheadTitle>
         <Typography variant="bodyMedium" component="p" sx={{ color: chrome.mutedInk, mt: '5px' }}>
@@ -180,7 +186,7 @@ function _AboutSection({ title, entries }: { title: string; entries: readonly Re
       <Typography
         variant="labelSmall"
         component="h3"
-        sx={{ color: 'm3.primary', fontWeight: 800, letterSpacing: '1.25px', p: '18px 20px 8px' }}
+        sx={{ color: 'm3.primary', fontWeight: 800, letterSpacing: rem(1.25), p: '18px 20px 8px' }}
       >
         {title}
       </Typography>

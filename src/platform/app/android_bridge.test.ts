@@ -49,3 +49,24 @@ describe.each([
     for (const name of readByJava) expect(sent, name).toContain(name);
   });
 });
+
+// The system font size reaches the page only through these three; losing any one leaves the
+// text at its default size on every phone, with nothing failing.
+describe("the system's font size", () => {
+  it('sets the WebView text zoom from the font scale', () => {
+    expect(read(`${javaDir}/MainActivity.java`)).toMatch(
+      /setTextZoom\(Math\.round\(\w+ \* 100\)\)/,
+    );
+  });
+
+  it('recreates the activity on a new font scale rather than keeping the old zoom', () => {
+    const changes = read('android/app/src/main/AndroidManifest.xml').match(
+      /android:configChanges="([^"]+)"/,
+    );
+    expect(changes?.[1]?.split('|')).not.toContain('fontScale');
+  });
+
+  it('asks for the scale as the root font size', () => {
+    expect(read('index.html')).toContain('<meta name="text-scale" content="scale" />');
+  });
+});

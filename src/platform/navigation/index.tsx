@@ -289,8 +289,11 @@ function PageLayer({
   isTop: boolean;
   entering: boolean;
 }) {
-  const match = matchRoute(routes, entry.path);
-  const element = match ? match.route.render(match.params, entry.extras) : null;
+  // Built once per entry: a page opened on top must not re-render the pages under it.
+  const element = useMemo(() => {
+    const match = matchRoute(routes, entry.path);
+    return match ? match.route.render(match.params, entry.extras) : null;
+  }, [routes, entry]);
   return (
     <div
       className={entering ? 'songbook-page songbook-page-enter' : 'songbook-page'}

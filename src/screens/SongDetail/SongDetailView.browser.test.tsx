@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { fakeWakeLock, removeFakeWakeLock } from '../../platform/wakelock/testing.ts';
 import { SongDetailView } from './SongDetailView.tsx';
 import { longVerses, ReaderFrame, readerProvider, song } from './testing.tsx';
@@ -90,6 +90,14 @@ describe('SongDetailView with a refrain', () => {
     expect(rect(card).top).toBeCloseTo(restingTop, 0);
   });
 
+  it('stands the card 6 below the first sheet and 6 above the second', async () => {
+    const { screen } = await show(refrainHymn(longVerses(2)));
+    const card = screen.getByRole('region', { name: 'REFRAIN', exact: true }).element();
+    const [first, second] = screen.container.querySelectorAll('.songbook-reader-sheet');
+    expect(rect(card).top - rect(first!).bottom).toBeCloseTo(6, 0);
+    expect(rect(second!).top - rect(card).bottom).toBeCloseTo(6, 0);
+  });
+
   it('lets a refrain too tall for the view scroll away, so every verse can be reached', async () => {
     const tall = Array.from({ length: 30 }, (_, i) => `Refrain line ${i + 1}`).join('\n');
     const hymn = song({
@@ -118,6 +126,39 @@ describe('SongDetailView with a refrain', () => {
   });
 });
 
+describe("SongDetailView at the user's text scaling and zoom", () => {
+  afterEach(async () => {
+    document.documentElement.style.fontSize = '';
+    await page.viewport(414, 896);
+  });
+
+  it('scales every text with the root font size and keeps the boxes as laid out', async () => {
+    document.documentElement.style.fontSize = '32px';
+    const { screen } = await show(refrainHymn(longVerses(2)), { inline: true, width: 700 });
+    const size = (element: Element) => getComputedStyle(element).fontSize;
+    expect(size(screen.getByText(/1\. Verse 1 line one/).element())).toBe('32px');
+    expect(size(screen.getByText(/Glory, glory/).element())).toBe('32px');
+    const title = screen.getByRole('heading', { name: 'Battle Hymn' }).element();
+    expect(size(title)).toBe('56px');
+    // Paddings and icons stay: the title starts 30 + 1 + 48 in, the icons are 24 across.
+    const scroller = screen.getByRole('region', { name: 'Battle Hymn' }).element();
+    expect(rect(title).left - rect(scroller).left).toBeCloseTo(79, 0);
+    const icon = screen.getByRole('button', { name: 'Save hymn' }).element().querySelector('svg')!;
+    expect(rect(icon).width).toBe(24);
+  });
+
+  it('at 195 wide fits the sheets to the screen, so no line needs panning', async () => {
+    await page.viewport(195, 422);
+    const { screen, region } = await show(refrainHymn(longVerses(2)), { width: 195, height: 422 });
+    const scroller = region.element() as HTMLElement;
+    expect(scroller.scrollWidth).toBeLessThanOrEqual(scroller.clientWidth);
+    const verses = screen.getByText(/1\. Verse 1 line one/).element();
+    const sheet = verses.closest('.songbook-reader-sheet')!;
+    expect(rect(sheet).left - rect(scroller).left).toBeGreaterThanOrEqual(12 - 0.5);
+    expect(rect(sheet).right).toBeLessThanOrEqual(rect(scroller).right + 0.5);
+  });
+});
+
 describe('SongDetailView without a refrain', () => {
   it.each([
     ['line feeds', '1. First line\nSecond line\n\n\n2. Third line  '],
@@ -133,6 +174,21 @@ describe('SongDetailView without a refrain', () => {
     const { screen } = await show(song({ lyrics: '1. A\r\n\r\nRefrain:\r\n\r\n2. B ' }));
     expect(screen.getByText(/1\. A/).element().textContent).toBe('1. A\n\n2. B');
     expect(screen.getByText('REFRAIN').elements()).toHaveLength(0);
+  });
+
+  it('breaks an overlong run of characters anywhere, and ordinary words as before', async () => {
+    const run = '—'.repeat(300);
+    const lyrics = `1. Tukutendereza Yesu\n${run}\n2. End`;
+    const { screen } = await show(song({ lyrics }));
+    const verses = screen.getByText(/1\. Tukutendereza/).element() as HTMLElement;
+    expect(verses.textContent).toBe(lyrics);
+    const runs = [...verses.querySelectorAll('span')];
+    expect(runs.map((span) => span.textContent)).toEqual([run]);
+    expect(getComputedStyle(runs[0]!).lineBreak).toBe('anywhere');
+    expect(getComputedStyle(verses).overflowWrap).toBe('break-word');
+    // Every line of the run fits the sheet: nothing to pan sideways.
+    expect(verses.scrollWidth).toBeLessThanOrEqual(verses.clientWidth);
+    expect(rect(runs[0]!).height).toBeGreaterThan(5 * 16);
   });
 
   it('can be dragged even when everything fits', async () => {
@@ -151,6 +207,14 @@ describe('SongDetailView without a refrain', () => {
 });
 
 describe('SongDetailView heading', () => {
+  it('can take the focus from a script, and is no Tab stop', async () => {
+    const { screen } = await show(song());
+    const title = screen.getByRole('heading', { name: 'Amazing Grace' }).element() as HTMLElement;
+    expect(title.tabIndex).toBe(-1);
+    title.focus();
+    expect(document.activeElement).toBe(title);
+  });
+
   it.each([
     ['a different English title', 'Tukutendereza', 'We praise you', true],
     ['an English title equal to the title', 'Abide with me', 'Abide with me', false],

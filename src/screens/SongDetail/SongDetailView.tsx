@@ -9,8 +9,10 @@ import { useScreenWakeLock } from '../../platform/wakelock/index.ts';
 import { useSongProviderValue } from '../../services/SongProviderContext.tsx';
 import { textStyleForFont, type TextStyle } from '../../theme/app_theme.ts';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
+import { rem } from '../../theme/css.ts';
 import { structureLyrics } from '../../utils/lyric_structure.ts';
-import { _InlineReaderControls } from './controls.tsx';
+import { _InlineReaderControls, READER_CONTROLS_CSS } from './controls.tsx';
+import { splitLongRuns } from './longRuns.ts';
 import {
   byReaderWidth,
   canPinRefrain,
@@ -32,6 +34,8 @@ import {
  * cannot be taken for the next line of the verse.
  */
 const _LyricText = function LyricText({ text, style }: { text: string; style: TextStyle }) {
+  // Lone carriage returns would render as spaces; the stored text itself is kept.
+  const pieces = useMemo(() => splitLongRuns(text.replace(/\r\n?/g, '\n')), [text]);
   return (
     <div
       style={{
@@ -41,8 +45,17 @@ const _LyricText = function LyricText({ text, style }: { text: string; style: Te
         textIndent: '1em hanging each-line',
       }}
     >
-      {/* Lone carriage returns would render as spaces; the stored text itself is kept. */}
-      {text.replace(/\r\n?/g, '\n')}
+      {pieces.length === 1
+        ? pieces[0]
+        : pieces.map((piece, i) =>
+            i % 2 === 0 ? (
+              piece
+            ) : (
+              <span key={i} className="songbook-reader-long-run">
+                {piece}
+              </span>
+            ),
+          )}
     </div>
   );
 };
@@ -78,6 +91,7 @@ ${byReaderWidth(
 )}
 ${byReaderWidth('.songbook-reader-sheet-text', ({ wide }) => `padding: ${wide ? '40px 0 44px' : '26px 0 30px'};`)}
 ${byReaderWidth('.songbook-reader-sheet-heading', ({ wide }) => `padding: ${wide ? '40px 0 0' : '26px 0 0'};`)}
+.songbook-reader-long-run { line-break: anywhere; }
 .songbook-reader-selectable {
   user-select: text; -webkit-user-select: text; -webkit-touch-callout: default; cursor: text;
 }
@@ -102,7 +116,7 @@ ${byReaderWidth('.songbook-reader-refrain-header', ({ outerMargin }) => `padding
   user-select: none; -webkit-user-select: none;
 }
 .songbook-reader-refrain-label {
-  display: flex; align-items: center; gap: 7px; height: 16px; color: var(--reader-on-refrain);
+  display: flex; align-items: center; gap: 7px; min-height: 16px; color: var(--reader-on-refrain);
 }
 .songbook-reader-refrain-label > svg { flex: none; width: 16px; height: 16px; fill: currentColor; }
 `;
@@ -159,13 +173,14 @@ export function SongDetailView({
   const scroller = useRef<HTMLDivElement>(null);
   const isEmpty = song.songId === '' && song.lyrics === '';
 
-  const lyrics = structureLyrics(song.lyrics);
+  // Once per hymn: a text-size step or a save re-renders the view, not the lyrics' structure.
+  const lyrics = useMemo(() => structureLyrics(song.lyrics), [song.lyrics]);
   // The measures that follow the width are in the stylesheet; the heading's follows the text.
   const { headingSize } = readerLayout(0, textSize);
   const reading: TextStyle = {
     ...textStyleForFont(fontFamily, theme.typography.bodyLarge),
     color: m3.onSurface,
-    fontSize: textSize,
+    fontSize: rem(textSize),
     fontWeight: 500,
     lineHeight: READING_LINE_HEIGHT,
   };
@@ -180,7 +195,7 @@ export function SongDetailView({
   return (
     <div ref={root} className="songbook-reader" style={colours}>
       <style href="songbook-reader" precedence="default">
-        {READER_CSS}
+        {READER_CSS + READER_CONTROLS_CSS}
       </style>
       <_WakeLock pageRef={root} wanted={!isEmpty} />
       {isEmpty ? (
@@ -221,11 +236,9 @@ export function SongDetailView({
             </div>
             {lyrics.hasRefrain && (
               <>
-                <div style={{ height: 10 }} />
                 <_RefrainHeaderDelegate scrollerRef={scroller} textSize={textSize}>
                   <_RefrainCard refrain={lyrics.refrain} style={refrainStyle} />
                 </_RefrainHeaderDelegate>
-                <div style={{ height: 10 }} />
                 <div className="songbook-reader-sheet">
                   <div className="songbook-reader-sheet-text songbook-reader-selectable">
                     <_LyricText text={lyrics.verses} style={reading} />
@@ -257,7 +270,7 @@ const _ReaderHeading = function ReaderHeading({
   const titleStyle: TextStyle = {
     ...textStyleForFont(fontFamily, theme.typography.headlineLarge),
     color: m3.onSurface,
-    fontSize: headingSize,
+    fontSize: rem(headingSize),
     fontWeight: 800,
     lineHeight: 1.18,
     margin: 0,
@@ -265,12 +278,15 @@ const _ReaderHeading = function ReaderHeading({
   return (
     <div className="songbook-reader-heading">
       <div className="songbook-reader-titles">
-        <h2 style={titleStyle}>{song.title}</h2>
+        {/* Focusable by script: opening a hymn moves the focus here. */}
+        <h2 tabIndex={-1} style={titleStyle}>
+          {song.title}
+        </h2>
         {showSubtitle && (
           <div
             style={{
               ...theme.typography.bodyLarge,
-              fontSize: 17,
+              fontSize: rem(17),
               color: m3.onSurfaceVariant,
               marginTop: 10,
             }}
@@ -298,6 +314,15 @@ const _ReaderRule = function ReaderRule() {
  * height is measured to lay it out; the measured heights only decide whether it may pin, and
  * re-render this header alone.
  */
+/**
+ * The user's text scaling: the root font size over its default 16. Read once both measures
+ * are in, after a layout, so the read costs no layout of its own.
+ */
+function textScale(): number {
+  const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(root) && root > 0 ? root / 16 : 1;
+}
+
 const _RefrainHeaderDelegate = function RefrainHeaderDelegate({
   scrollerRef,
   textSize,
@@ -312,7 +337,9 @@ const _RefrainHeaderDelegate = function RefrainHeaderDelegate({
   const viewHeight = useElementMeasure(scrollerRef, contentHeight, scrollerRef);
   // Pinned until both are known: until the view scrolls, a pinned header looks the same.
   const pinned =
-    headerHeight === 0 || viewHeight === 0 || canPinRefrain(headerHeight, viewHeight, textSize);
+    headerHeight === 0 ||
+    viewHeight === 0 ||
+    canPinRefrain(headerHeight, viewHeight, textSize, textScale());
   return (
     <div ref={header} className="songbook-reader-refrain-header" data-pinned={pinned}>
       <div className="songbook-reader-refrain-width">{children}</div>

@@ -1,16 +1,13 @@
 /** The reader's controls: the reading toolbar of the own page and the inline controls of the pane. */
-import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
-import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
-import TextDecreaseRounded from '@mui/icons-material/TextDecreaseRounded';
-import TextIncreaseRounded from '@mui/icons-material/TextIncreaseRounded';
-import IconButton from '@mui/material/IconButton';
-import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { Song } from '../../models/Song.ts';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '../../services/songProvider.ts';
 import { useSongProviderOnce, useSongProviderValue } from '../../services/SongProviderContext.tsx';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
+import { rem } from '../../theme/css.ts';
+import { PlainButton } from '../../widgets/PlainButton.tsx';
 
 // The heart of a saved hymn on the dark toolbar.
 const SAVED_HEART = chrome.savedHeart;
@@ -19,6 +16,68 @@ const DECREASE_LABEL = 'Decrease text size';
 const INCREASE_LABEL = 'Increase text size';
 const SAVE_LABEL = 'Save hymn';
 const UNSAVE_LABEL = 'Remove from saved hymns';
+
+// Paths of @mui/icons-material, drawn as its SvgIcon draws them.
+const ICONS = {
+  decrease:
+    'M2.61 19c.48 0 .91-.3 1.06-.75l1.01-2.83h5.65l.99 2.82c.16.46.59.76 1.07.76.79 0 1.33-.79 1.05-1.52L9.19 6.17C8.93 5.47 8.25 5 7.5 5s-1.43.47-1.69 1.17L1.56 17.48c-.28.73.27 1.52 1.05 1.52M7.44 7.6h.12l2.03 5.79H5.41zM15 12c0-.55.45-1 1-1h6c.55 0 1 .45 1 1s-.45 1-1 1h-6c-.55 0-1-.45-1-1',
+  increase:
+    'M2.61 19c.48 0 .91-.3 1.06-.75l1.01-2.83h5.65l.99 2.82c.16.46.59.76 1.07.76.79 0 1.33-.79 1.05-1.52L9.19 6.17C8.93 5.47 8.25 5 7.5 5s-1.43.47-1.69 1.17L1.56 17.48c-.28.73.27 1.52 1.05 1.52M7.44 7.6h.12l2.03 5.79H5.41zM15 12c0-.55.45-1 1-1h2V9c0-.55.45-1 1-1s1 .45 1 1v2h2c.55 0 1 .45 1 1s-.45 1-1 1h-2v2c0 .55-.45 1-1 1s-1-.45-1-1v-2h-2c-.55 0-1-.45-1-1',
+  saved:
+    'M13.35 20.13c-.76.69-1.93.69-2.69-.01l-.11-.1C5.3 15.27 1.87 12.16 2 8.28c.06-1.7.93-3.33 2.34-4.29 2.64-1.8 5.9-.96 7.66 1.1 1.76-2.06 5.02-2.91 7.66-1.1 1.41.96 2.28 2.59 2.34 4.29.14 3.88-3.3 6.99-8.55 11.76z',
+  save: 'M19.66 3.99c-2.64-1.8-5.9-.96-7.66 1.1-1.76-2.06-5.02-2.91-7.66-1.1-1.4.96-2.28 2.58-2.34 4.29-.14 3.88 3.3 6.99 8.55 11.76l.1.09c.76.69 1.93.69 2.69-.01l.11-.1c5.25-4.76 8.68-7.87 8.55-11.75-.06-1.7-.94-3.32-2.34-4.28M12.1 18.55l-.1.1-.1-.1C7.14 14.24 4 11.39 4 8.5 4 6.5 5.5 5 7.5 5c1.54 0 3.04.99 3.57 2.36h1.87C13.46 5.99 14.96 5 16.5 5c2 0 3.5 1.5 3.5 3.5 0 2.89-3.14 5.74-7.9 10.05',
+} as const;
+
+function ControlIcon({ name }: { name: keyof typeof ICONS }) {
+  return (
+    <svg className="songbook-reader-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+      <path d={ICONS[name]} />
+    </svg>
+  );
+}
+
+/**
+ * MUI's icon button drawn with plain elements: a hymn opens with these controls, and MUI's
+ * styled button would serialise its styles anew each time. Colours come from the form's
+ * custom properties.
+ */
+export const READER_CONTROLS_CSS = `
+.songbook-button.songbook-reader-control {
+  flex: 0 0 auto; text-align: center; font-size: 24px; padding: 8px; border-radius: 10px;
+  min-width: 44px; min-height: 44px; color: var(--control-ink);
+  transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1);
+}
+.songbook-button.songbook-reader-control::after { content: ''; position: absolute; inset: -2px; }
+.songbook-button.songbook-reader-control:hover { background-color: var(--control-hover); }
+@media (hover: none) {
+  .songbook-button.songbook-reader-control:hover { background-color: transparent; }
+}
+.songbook-button.songbook-reader-control:disabled {
+  pointer-events: none; cursor: default; color: var(--control-ink-disabled);
+}
+.songbook-button.songbook-reader-control.songbook-reader-toolbar-control {
+  min-width: 52px; min-height: 52px;
+}
+/* Wraps rather than cuts a control off when the text is scaled up on a narrow screen. */
+.songbook-reader-toolbar-row { flex-wrap: wrap; }
+.songbook-reader-readout { min-width: 58px; }
+.songbook-reader-separator { flex: none; margin: 0 12px; }
+/*
+ * Narrower than the toolbar's 239 (a phone at 200 % zoom shows 195): the buttons keep the
+ * theme's 48 target, the readout and the gaps give up what the screen lacks.
+ */
+@media (max-width: 238.98px) {
+  .songbook-button.songbook-reader-control.songbook-reader-toolbar-control {
+    min-width: 48px; min-height: 48px;
+  }
+  .songbook-reader-readout { min-width: 44px; }
+  .songbook-reader-separator { margin: 0 3px; }
+}
+.songbook-reader-icon {
+  user-select: none; width: 1em; height: 1em; display: inline-block; flex-shrink: 0;
+  fill: currentColor; font-size: 24px; transition: fill 200ms cubic-bezier(0.4, 0, 0.2, 1);
+}
+`;
 
 interface ReaderControlsState {
   textSize: number;
@@ -54,21 +113,30 @@ function ControlButton({
   label,
   disabled = false,
   onClick,
-  sx,
+  className,
+  style,
   children,
 }: {
   label: string;
   disabled?: boolean;
   onClick: () => void;
-  sx?: SxProps<Theme>;
+  className?: string;
+  style?: CSSProperties;
   children: ReactNode;
 }) {
   return (
     <Tooltip title={label}>
       <span aria-label={undefined} style={{ display: 'inline-flex' }}>
-        <IconButton aria-label={label} disabled={disabled} onClick={onClick} sx={sx}>
+        <PlainButton
+          centerRipple
+          aria-label={label}
+          disabled={disabled}
+          onClick={onClick}
+          className={className ? `songbook-reader-control ${className}` : 'songbook-reader-control'}
+          style={style}
+        >
           {children}
-        </IconButton>
+        </PlainButton>
       </span>
     </Tooltip>
   );
@@ -80,14 +148,14 @@ function ControlButton({
  */
 function ReaderButtons({
   controls,
-  buttonSx,
-  heartSx,
+  className,
+  heartInk,
   readout,
   divider,
 }: {
   controls: ReaderControlsState;
-  buttonSx: SxProps<Theme>;
-  heartSx: SxProps<Theme>;
+  className?: string;
+  heartInk: string;
   readout: ReactNode;
   divider: ReactNode;
 }) {
@@ -97,46 +165,51 @@ function ReaderButtons({
         label={DECREASE_LABEL}
         disabled={!controls.canDecrease}
         onClick={controls.decrease}
-        sx={buttonSx}
+        className={className}
       >
-        <TextDecreaseRounded />
+        <ControlIcon name="decrease" />
       </ControlButton>
       {readout}
       <ControlButton
         label={INCREASE_LABEL}
         disabled={!controls.canIncrease}
         onClick={controls.increase}
-        sx={buttonSx}
+        className={className}
       >
-        <TextIncreaseRounded />
+        <ControlIcon name="increase" />
       </ControlButton>
       {divider}
       <ControlButton
         label={controls.saved ? UNSAVE_LABEL : SAVE_LABEL}
         onClick={controls.toggleSaved}
-        sx={heartSx}
+        className={className}
+        style={{ '--control-ink': heartInk } as CSSProperties}
       >
-        {controls.saved ? <FavoriteRounded /> : <FavoriteBorderRounded />}
+        <ControlIcon name={controls.saved ? 'saved' : 'save'} />
       </ControlButton>
     </>
   );
+}
+
+/** The colours of MUI's icon button in the theme, for the controls' stylesheet. */
+function controlColours(ink: string, disabledInk: string, theme: Theme) {
+  return {
+    '--control-ink': ink,
+    '--control-ink-disabled': disabledInk,
+    '--control-hover': theme.alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
+  } as CSSProperties;
 }
 
 /** The reading toolbar under the own reader page: one fixed dark palette in both themes. */
 export const _ReaderToolbar = function ReaderToolbar({ song }: { song: Song }) {
   const theme = useTheme();
   const controls = useReaderControls(song);
-  const buttonSx = {
-    minWidth: '52px',
-    minHeight: '52px',
-    color: chrome.paleInk,
-    '&.Mui-disabled': { color: withAlpha(chrome.mutedInk, 100) },
-  };
   // Plain elements around the buttons: the toolbar comes with every hymn opened, and styled
   // boxes would each be serialised anew.
   return (
     <div
       style={{
+        ...controlColours(chrome.paleInk, withAlpha(chrome.mutedInk, 100), theme),
         flex: 'none',
         position: 'relative',
         zIndex: 2,
@@ -147,16 +220,19 @@ export const _ReaderToolbar = function ReaderToolbar({ song }: { song: Song }) {
         userSelect: 'none',
       }}
     >
-      <div style={{ height: 66, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        className="songbook-reader-toolbar-row"
+        style={{ minHeight: 66, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <ReaderButtons
           controls={controls}
-          buttonSx={buttonSx}
-          heartSx={{ ...buttonSx, color: controls.saved ? SAVED_HEART : chrome.paleInk }}
+          className="songbook-reader-toolbar-control"
+          heartInk={controls.saved ? SAVED_HEART : chrome.paleInk}
           readout={
             <div
               role="status"
+              className="songbook-reader-readout"
               style={{
-                width: 58,
                 boxSizing: 'border-box',
                 padding: '7px 0',
                 borderRadius: 8,
@@ -174,7 +250,7 @@ export const _ReaderToolbar = function ReaderToolbar({ song }: { song: Song }) {
               <div
                 style={{
                   ...theme.typography.labelSmall,
-                  fontSize: 9,
+                  fontSize: rem(9),
                   letterSpacing: '1px',
                   color: chrome.mutedInk,
                   marginTop: 3,
@@ -186,12 +262,8 @@ export const _ReaderToolbar = function ReaderToolbar({ song }: { song: Song }) {
           }
           divider={
             <div
-              style={{
-                width: 1,
-                height: 30,
-                margin: '0 12px',
-                background: withAlpha(chrome.paleInk, 45),
-              }}
+              className="songbook-reader-separator"
+              style={{ width: 1, height: 30, background: withAlpha(chrome.paleInk, 45) }}
             />
           }
         />
@@ -205,13 +277,10 @@ export const _InlineReaderControls = function InlineReaderControls({ song }: { s
   const theme = useTheme();
   const m3 = theme.palette.m3;
   const controls = useReaderControls(song);
-  const buttonSx = {
-    color: m3.onSurfaceVariant,
-    '&.Mui-disabled': { color: theme.palette.m3Derived.disabledIcon },
-  };
   return (
     <div
       style={{
+        ...controlColours(m3.onSurfaceVariant, theme.palette.m3Derived.disabledIcon, theme),
         flex: 'none',
         display: 'inline-flex',
         alignItems: 'center',
@@ -223,14 +292,13 @@ export const _InlineReaderControls = function InlineReaderControls({ song }: { s
     >
       <ReaderButtons
         controls={controls}
-        buttonSx={buttonSx}
-        heartSx={{ color: controls.saved ? m3.tertiary : m3.onSurfaceVariant }}
+        heartInk={controls.saved ? m3.tertiary : m3.onSurfaceVariant}
         readout={
           <div
             role="status"
             style={{
               ...theme.typography.labelLarge,
-              width: 36,
+              minWidth: 36,
               textAlign: 'center',
               color: m3.onSurface,
             }}

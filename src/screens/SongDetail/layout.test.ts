@@ -13,7 +13,7 @@ describe('readerLayout', () => {
   ])(
     'at %i wide: wide %s, margin %i, padding %i, sheet %i, radius %i',
     (width, wide, m, p, w, r) => {
-      expect(readerLayout(width, 16)).toMatchObject({
+      expect(readerLayout(width, 16, 412)).toMatchObject({
         wide,
         outerMargin: m,
         innerPadding: p,
@@ -22,6 +22,17 @@ describe('readerLayout', () => {
       });
     },
   );
+
+  it.each([
+    // available width, screen width, sheet width
+    [200, 412, 240],
+    [240, 264, 240],
+    // At 200 % zoom on a 390 phone: the screen less the margins.
+    [195, 195, 171],
+    [180, 195, 171],
+  ])('in %i of a %i screen, the sheet is %i wide', (width, screen, sheet) => {
+    expect(readerLayout(width, 16, screen).sheetWidth).toBe(sheet);
+  });
 
   it.each([
     [14, 28],
@@ -45,5 +56,14 @@ describe('canPinRefrain', () => {
     [500, 600, 32, false],
   ])('header %i in a view of %i at size %i: %s', (header, view, size, pinned) => {
     expect(canPinRefrain(header, view, size)).toBe(pinned);
+  });
+
+  it.each([
+    // Three lines at 16 are 78 px at the default text scaling and 156 px at twice it.
+    [622, 700, 1, true],
+    [622, 700, 2, false],
+    [544, 700, 2, true],
+  ])('header %i in a view of %i at text scaling %i: %s', (header, view, scale, pinned) => {
+    expect(canPinRefrain(header, view, 16, scale)).toBe(pinned);
   });
 });

@@ -20,14 +20,30 @@ function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
 
-export function readerLayout(availableWidth: number, textSize: number): ReaderLayout {
+/**
+ * The narrowest sheet: 240, unless the screen less the margins is narrower (a phone at 200 %
+ * zoom shows 195 CSS pixels), where a wider sheet would cut every line of the lyrics.
+ */
+function minSheetWidth(screenWidth: number, outerMargin: number): number {
+  return Math.min(MIN_SHEET_WIDTH, screenWidth - 2 * outerMargin);
+}
+
+export function readerLayout(
+  availableWidth: number,
+  textSize: number,
+  screenWidth: number = Infinity,
+): ReaderLayout {
   const wide = availableWidth >= WIDE_READER_WIDTH;
   const outerMargin = wide ? 30 : 12;
   return {
     wide,
     outerMargin,
     innerPadding: wide ? 48 : 24,
-    sheetWidth: clamp(availableWidth - 2 * outerMargin, MIN_SHEET_WIDTH, MAX_SHEET_WIDTH),
+    sheetWidth: clamp(
+      availableWidth - 2 * outerMargin,
+      minSheetWidth(screenWidth, outerMargin),
+      MAX_SHEET_WIDTH,
+    ),
     sheetRadius: wide ? 8 : 6,
     headingSize: clamp(textSize + 8, 28, 40),
   };
@@ -52,14 +68,21 @@ export function byReaderWidth(selector: string, rule: (layout: ReaderLayout) => 
 
 /** The sheet's width in CSS: `sheetWidth` of the layout, against the reader's own width. */
 export function sheetWidthCss(layout: ReaderLayout): string {
-  return `clamp(${MIN_SHEET_WIDTH}px, 100cqw - ${2 * layout.outerMargin}px, ${MAX_SHEET_WIDTH}px)`;
+  const margins = `${2 * layout.outerMargin}px`;
+  return `clamp(min(${MIN_SHEET_WIDTH}px, 100vw - ${margins}), 100cqw - ${margins}, ${MAX_SHEET_WIDTH}px)`;
 }
 
 /**
  * Whether the refrain header may stay pinned. A header that would leave no room to read
  * beneath it would hide the verses for good, so it then scrolls away like the rest.
+ * `textScale` is the user's text scaling (the root font size over 16).
  */
-export function canPinRefrain(headerHeight: number, viewHeight: number, textSize: number): boolean {
-  const readingRoom = 3 * textSize * READING_LINE_HEIGHT;
+export function canPinRefrain(
+  headerHeight: number,
+  viewHeight: number,
+  textSize: number,
+  textScale = 1,
+): boolean {
+  const readingRoom = 3 * textSize * textScale * READING_LINE_HEIGHT;
   return headerHeight + readingRoom <= viewHeight;
 }

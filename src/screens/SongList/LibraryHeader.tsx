@@ -5,6 +5,7 @@ import { useBackClose } from '../../platform/navigation/index.tsx';
 import { appDisplayStyle } from '../../theme/look.ts';
 import { useLook } from '../../theme/LookContext.tsx';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
+import { rem } from '../../theme/css.ts';
 import { Hint } from '../../widgets/Hint.tsx';
 import { PlainButton } from '../../widgets/PlainButton.tsx';
 import { SearchField, SortMenu } from '../deferred.tsx';
@@ -85,6 +86,11 @@ export const _LibraryHeader = memo(function LibraryHeader({
       style={{
         ...CHROME_VARS,
         flex: 'none',
+        // With large text on a short screen (200 % zoom) the band would fill it and leave no
+        // list: it keeps to half the screen and scrolls its own content.
+        maxHeight: '50vh',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
         background: chrome.deepGreen,
         paddingTop: isWide ? 12 : 8,
         paddingBottom: 14,
@@ -100,7 +106,7 @@ export const _LibraryHeader = memo(function LibraryHeader({
             ...theme.typography.labelMedium,
             color: chrome.amber,
             fontWeight: 800,
-            letterSpacing: '1.4px',
+            letterSpacing: rem(1.4),
           }}
         >
           CURRENT LANGUAGE
@@ -123,7 +129,7 @@ export const _LibraryHeader = memo(function LibraryHeader({
                     ...NO_WRAP,
                     ...languageStyle,
                     color: chrome.paleInk,
-                    fontSize: isWide ? 30 : 34,
+                    fontSize: rem(isWide ? 30 : 34),
                     fontWeight: 700,
                   }}
                 >
@@ -149,7 +155,7 @@ export const _LibraryHeader = memo(function LibraryHeader({
                 </PlainButton>
               </Hint>
             </div>
-            <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
+            <div className="songbook-filter-row">
               <_HeaderFilterButton
                 label="All"
                 icon="libraryMusicOutlined"
@@ -195,13 +201,8 @@ const _HeaderFilterButton = function HeaderFilterButton({
     >
       <ChromeIcon name={icon} className="songbook-icon-small" />
       <span
-        style={{
-          margin: 0,
-          ...theme.typography.labelLarge,
-          ...NO_WRAP,
-          color: 'inherit',
-          minWidth: 0,
-        }}
+        className="songbook-filter-label"
+        style={{ margin: 0, ...theme.typography.labelLarge, color: 'inherit', minWidth: 0 }}
       >
         {label}
       </span>

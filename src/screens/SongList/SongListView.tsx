@@ -106,7 +106,8 @@ export const _SongListView = memo(function SongListView({
   const provider = useSongProviderOnce();
   const navigation = useNavigation();
   const sorting = useSongProviderValue((p) => p.sorting);
-  const currentSongId = useSongProviderValue((p) => p.currentSong.songId);
+  // Marked only in the wide layout; a tap on a phone must not re-render the list it leaves.
+  const currentSongId = useSongProviderValue((p) => (isWide ? p.currentSong.songId : undefined));
   const favorites = useSongProviderValue((p) => p.favorites);
   const fontFamily = useSongProviderValue((p) => p.fontFamily);
   const saved = useMemo(() => new Set(favorites), [favorites]);
@@ -129,7 +130,7 @@ export const _SongListView = memo(function SongListView({
           songs={songs}
           isWide={isWide}
           sorting={sorting}
-          selectedId={isWide ? currentSongId : undefined}
+          selectedId={currentSongId}
           saved={saved}
           fontFamily={fontFamily}
           onTap={onTap}

@@ -38,7 +38,8 @@ export function SortMenu({
       onClose={onClose}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      slotProps={{ paper: { sx: { minWidth: 220, mt: '6px' } } }}
+      // 220 wide where the screen allows it; on a narrower one, the screen less MUI's 16 px margins.
+      slotProps={{ paper: { sx: { minWidth: 'min(220px, 100vw - 32px)', mt: '6px' } } }}
     >
       {SORT_ENTRIES.map((entry) => {
         const isActive = entry.key === sorting;
@@ -48,7 +49,7 @@ export function SortMenu({
             role="menuitemradio"
             aria-checked={isActive}
             // Menus grow denser on wider screens; these entries stay 48 high.
-            sx={{ '&&': { minHeight: 48 } }}
+            sx={{ '&&': { minHeight: 48 }, whiteSpace: 'normal' }}
             onClick={() => {
               onClose();
               onSelected(entry.key);

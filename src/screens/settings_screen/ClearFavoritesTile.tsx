@@ -1,5 +1,6 @@
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -12,6 +13,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useId, useState } from 'react';
 import { useBackClose } from '../../platform/navigation/index.tsx';
 import type { SongProvider } from '../../services/songProvider.ts';
+import { TILE_TEXT, TILE_WRAP } from './SettingsPanel.tsx';
 
 // Private views are named function expressions: the hooks linter only takes a capitalised
 // name for a component.
@@ -36,7 +38,7 @@ export const _ClearFavoritesTile = function ClearFavoritesTile({
       <ListItemButton
         disabled={!active}
         onClick={() => setConfirming(true)}
-        sx={{ py: '9px', mx: '6px', my: '4px' }}
+        sx={[{ py: '9px', mx: '6px', my: '4px' }, TILE_WRAP]}
       >
         <ListItemIcon sx={{ minWidth: 40 }}>
           <FavoriteBorder
@@ -48,11 +50,14 @@ export const _ClearFavoritesTile = function ClearFavoritesTile({
         <ListItemText
           primary="Clear saved hymns"
           secondary={active ? `${count} saved hymns` : 'No saved hymns yet'}
+          sx={TILE_TEXT}
           slotProps={{
             primary: { sx: (theme) => (active ? { color: theme.palette.m3.tertiary } : {}) },
           }}
         />
-        <ArrowForwardRounded sx={{ fontSize: 20, ml: '12px', color: 'text.secondary' }} />
+        <Box sx={{ display: 'flex', ml: 'auto', pl: '12px' }}>
+          <ArrowForwardRounded sx={{ fontSize: 20, color: 'text.secondary' }} />
+        </Box>
       </ListItemButton>
       <_ConfirmClearDialog open={confirming} onResult={onResult} />
     </>

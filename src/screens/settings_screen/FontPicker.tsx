@@ -12,6 +12,7 @@ import { SheetDragHandle } from '../../theme/SheetDragHandle.tsx';
 import { withAlpha } from '../../theme/chrome.ts';
 import { PREVIEW_FIRST_LINE } from './ReadingPreview.tsx';
 import { readingFontDescriptions, readingFontLabels } from './reading_fonts.ts';
+import { rem } from '../../theme/css.ts';
 
 // Private views are named function expressions: the hooks linter only takes a capitalised
 // name for a component.
@@ -159,7 +160,11 @@ const _FontOption = function FontOption({
         </Typography>
         <Typography
           noWrap
-          sx={{ ...textStyleForFont(fontKey, theme.typography.bodyLarge), fontSize: 17, mt: '5px' }}
+          sx={{
+            ...textStyleForFont(fontKey, theme.typography.bodyLarge),
+            fontSize: rem(17),
+            mt: '5px',
+          }}
         >
           {PREVIEW_FIRST_LINE}
         </Typography>

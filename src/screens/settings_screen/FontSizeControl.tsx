@@ -11,8 +11,22 @@ import { displayedSize, pixelLabel, pixelsSpoken } from './text_sizes.ts';
 export function _FontSizeControl({ provider }: { provider: SongProvider }) {
   const size = displayedSize(provider.textSize);
   return (
-    <Box sx={{ p: '4px 18px 12px' }}>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center' }}>
+    // The rows rearrange by the width they have (200 % zoom, large text), not the window's.
+    <Box sx={{ p: '4px 18px 12px', containerType: 'inline-size' }}>
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: '1fr auto 1fr',
+          alignItems: 'center',
+          // Too narrow for the three side by side: the labels keep their words and wrap.
+          '@container (max-width: 15em)': {
+            display: 'flex',
+            flexWrap: 'wrap',
+            justifyContent: 'space-between',
+            gap: '4px 8px',
+          },
+        }}
+      >
         <Typography variant="bodyMedium">Smaller</Typography>
         <Typography
           variant="labelLarge"
@@ -31,10 +45,23 @@ export function _FontSizeControl({ provider }: { provider: SongProvider }) {
           Larger
         </Typography>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mt: '6px' }}>
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'auto 1fr auto',
+          gridTemplateAreas: '"decrease slider increase"',
+          alignItems: 'center',
+          columnGap: '10px',
+          mt: '6px',
+          // Too narrow for a slider between the buttons: the slider takes a line of its own.
+          '@container (max-width: 219.98px)': {
+            gridTemplateAreas: '"decrease . increase" "slider slider slider"',
+          },
+        }}
+      >
         <Tooltip title="Decrease text size">
           {/* The span lets the tooltip work while the button is disabled. */}
-          <span>
+          <span style={{ gridArea: 'decrease' }}>
             <IconButton
               aria-label="Decrease text size"
               disabled={size <= MIN_TEXT_SIZE}
@@ -56,10 +83,10 @@ export function _FontSizeControl({ provider }: { provider: SongProvider }) {
           getAriaValueText={pixelsSpoken}
           // Each step is stored as it is reached, so everything follows the drag.
           onChange={(_event, value) => void provider.saveTextSize(value)}
-          sx={{ flex: 1 }}
+          sx={{ gridArea: 'slider' }}
         />
         <Tooltip title="Increase text size">
-          <span>
+          <span style={{ gridArea: 'increase' }}>
             <IconButton
               aria-label="Increase text size"
               disabled={size >= MAX_TEXT_SIZE}

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import type { SongProvider } from '../../services/songProvider.ts';
 import { textStyleForFont } from '../../theme/app_theme.ts';
 import { pixelLabel, previewSize } from './text_sizes.ts';
+import { rem } from '../../theme/css.ts';
 
 export const PREVIEW_FIRST_LINE = 'Amazing grace, how sweet the sound';
 const PREVIEW_SECOND_LINE = 'That saved a wretch like me.';
@@ -31,7 +32,7 @@ export const _ReadingPreview = function ReadingPreview({ provider }: { provider:
       <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
         <Typography
           variant="labelMedium"
-          sx={{ color: m3.secondary, fontWeight: 800, letterSpacing: '1.3px' }}
+          sx={{ color: m3.secondary, fontWeight: 800, letterSpacing: rem(1.3) }}
         >
           PREVIEW
         </Typography>
@@ -44,7 +45,7 @@ export const _ReadingPreview = function ReadingPreview({ provider }: { provider:
         sx={{
           ...textStyleForFont(font, theme.typography.headlineSmall),
           mt: '18px',
-          fontSize: size,
+          fontSize: rem(size),
           fontWeight: 700,
           lineHeight: 1.35,
         }}
@@ -56,7 +57,7 @@ export const _ReadingPreview = function ReadingPreview({ provider }: { provider:
           ...textStyleForFont(font, theme.typography.bodyLarge),
           mt: '10px',
           color: m3.onSurfaceVariant,
-          fontSize: size,
+          fontSize: rem(size),
           lineHeight: 1.45,
         }}
       >

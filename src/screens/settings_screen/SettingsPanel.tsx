@@ -5,6 +5,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
+import { rem } from '../../theme/css.ts';
 
 // Private views are named function expressions: the hooks linter only takes a capitalised
 // name for a component.
@@ -38,7 +39,7 @@ export const _SettingsPanel = function SettingsPanel({
           display: 'block',
           color: theme.palette.m3.primary,
           fontWeight: 800,
-          letterSpacing: '1.25px',
+          letterSpacing: rem(1.25),
           px: '18px',
           pt: '16px',
           pb: '8px',
@@ -55,6 +56,11 @@ export function _PanelDivider() {
   return <Divider sx={(theme) => ({ mx: '18px', borderColor: theme.palette.m3.outlineVariant })} />;
 }
 
+// A tile's texts keep at least 7em beside the icon (or what the row has); where the trailing
+// part does not fit beside them, it wraps under them at the end of the row.
+export const TILE_WRAP = { flexWrap: 'wrap' } as const;
+export const TILE_TEXT = { flex: '1 1 0', minWidth: 'min(100% - 40px, 7em)' } as const;
+
 /** A row that leads elsewhere. */
 export function _SettingsTile({
   icon,
@@ -70,10 +76,10 @@ export function _SettingsTile({
   trailing: ReactNode;
 }) {
   return (
-    <ListItemButton onClick={onTap} sx={{ py: '9px', mx: '6px', my: '4px' }}>
+    <ListItemButton onClick={onTap} sx={[{ py: '9px', mx: '6px', my: '4px' }, TILE_WRAP]}>
       <ListItemIcon sx={{ minWidth: 40 }}>{icon}</ListItemIcon>
-      <ListItemText primary={title} secondary={subtitle} />
-      <Box sx={{ display: 'flex', alignItems: 'center', ml: '12px' }}>{trailing}</Box>
+      <ListItemText primary={title} secondary={subtitle} sx={TILE_TEXT} />
+      <Box sx={{ display: 'flex', alignItems: 'center', ml: 'auto', pl: '12px' }}>{trailing}</Box>
     </ListItemButton>
   );
 }

@@ -20,7 +20,7 @@ const DIRECTIONS = [
 
 export function _SortingControl({ provider }: { provider: SongProvider }) {
   return (
-    <Box sx={{ p: '8px 18px 14px' }}>
+    <Box sx={{ p: '8px 18px 14px', containerType: 'inline-size' }}>
       <_SegmentedChoice
         label="Sort by"
         value={provider.sorting}
@@ -65,7 +65,7 @@ const _SegmentedChoice = function SegmentedChoice({
         onChange={(_event, next: string | null) => {
           if (next !== null) onChange(next);
         }}
-        sx={{ mt: '9px' }}
+        sx={stackWhenNarrow}
       >
         {segments.map((segment) => (
           <ToggleButton key={segment.value} value={segment.value} sx={segmentStyle}>
@@ -78,12 +78,32 @@ const _SegmentedChoice = function SegmentedChoice({
   );
 };
 
+// Where the two labels do not fit side by side (a small screen at 200 % zoom, large text), the
+// segments stand one above the other, each a whole pill.
+function stackWhenNarrow(theme: Theme) {
+  return {
+    mt: '9px',
+    flexWrap: 'wrap',
+    '@container (max-width: 15em)': {
+      flexDirection: 'column',
+      gap: '8px',
+      '& .MuiToggleButtonGroup-grouped.MuiToggleButtonGroup-grouped.MuiToggleButtonGroup-grouped': {
+        borderRadius: '20px',
+        marginLeft: 0,
+        borderLeft: `1px solid ${theme.palette.m3.outline}`,
+      },
+    },
+  } as const;
+}
+
 // Material 3 segmented buttons: a pill split in two, the selected half in the secondary container.
 function segmentStyle(theme: Theme) {
   const m3 = theme.palette.m3;
   return {
     ...theme.typography.labelLarge,
-    height: 40,
+    minHeight: 40,
+    flex: '1 1 0',
+    minWidth: 'fit-content',
     gap: '8px',
     textTransform: 'none',
     color: m3.onSurface,

@@ -24,8 +24,9 @@ export function _ThemeSelector({ provider }: { provider: SongProvider }) {
       role="group"
       aria-label="Theme"
       sx={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(3, 1fr)',
+        // Equal thirds, but never narrower than a label: in a narrow window a choice wraps.
+        display: 'flex',
+        flexWrap: 'wrap',
         gap: '8px',
         p: '4px 18px 16px',
       }}
@@ -62,7 +63,10 @@ function _ThemeChoice({
       sx={(theme) => {
         const m3 = theme.palette.m3;
         return {
-          height: 66,
+          minHeight: 66,
+          flex: '1 1 0',
+          minWidth: 'fit-content',
+          px: '10px',
           borderRadius: '9px',
           display: 'flex',
           flexDirection: 'column',

@@ -47,7 +47,7 @@ const _DrawerAction = function DrawerAction({
       sx={{
         display: 'flex',
         width: '100%',
-        height: 52,
+        minHeight: 52,
         borderRadius: '9px',
         overflow: 'hidden',
         justifyContent: 'flex-start',

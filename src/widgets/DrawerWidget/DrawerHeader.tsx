@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { appDisplayStyle } from '../../theme/app_theme.ts';
 import { chrome } from '../../theme/chrome.ts';
 import { IconTile } from '../IconTile.tsx';
+import { rem } from '../../theme/css.ts';
 
 // Private views are named function expressions: the hooks linter only takes a capitalised
 // name for a component.
@@ -29,7 +30,7 @@ export const _DrawerHeader = function DrawerHeader({ onAbout }: { onAbout: () =>
           ...appDisplayStyle(theme.typography.headlineSmall),
           mt: '16px',
           color: chrome.paleInk,
-          fontSize: 28,
+          fontSize: rem(28),
           fontWeight: 700,
         }}
       >

@@ -11,6 +11,7 @@ import { DBProvider } from '../../services/database.ts';
 import { useSongProvider, useSongProviderOnce } from '../../services/SongProviderContext.tsx';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
 import { languageCode } from './language_code.ts';
+import { rem } from '../../theme/css.ts';
 
 /** The answer to the count query started for one build of the menu. */
 interface Answer {
@@ -85,7 +86,7 @@ export const _LanguageMenu = function LanguageMenu({
           display: 'block',
           color: chrome.amber,
           fontWeight: 800,
-          letterSpacing: '1.35px',
+          letterSpacing: rem(1.35),
           pl: '8px',
           pt: '8px',
           pr: '8px',
@@ -160,10 +161,11 @@ const _LanguageTile = function LanguageTile({
         component="span"
         aria-hidden
         sx={{
-          width: 42,
+          // 42 wide at the default text size; wider for a larger code.
+          width: 'max(42px, 3em)',
           flexShrink: 0,
           fontWeight: 800,
-          letterSpacing: '0.8px',
+          letterSpacing: rem(0.8),
           color: isSelected ? chrome.deepGreen : chrome.mint,
         }}
       >

@@ -153,9 +153,6 @@ export function MarkdownView({ text }: { text: string }) {
   return (
     <Box
       sx={{
-        maxWidth: 680,
-        mx: 'auto',
-        px: '12px',
         overflowWrap: 'break-word',
         '& > :first-of-type': { mt: 0 },
       }}
