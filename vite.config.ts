@@ -2,6 +2,7 @@ import { createReadStream, existsSync, readdirSync, readFileSync, statSync } fro
 import { extname, join, relative, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { songsDbDigest } from './scripts/vite-asset-digest.ts';
 import { securityHeadersPlugin } from './scripts/vite-headers.ts';
 import { licenses } from './scripts/vite-licenses.ts';
 import { pwa } from './scripts/vite-pwa.ts';
@@ -65,7 +66,7 @@ function appAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), appAssets(), licenses(), ...pwa(), securityHeadersPlugin()],
+  plugins: [react(), appAssets(), licenses(), ...pwa(), securityHeadersPlugin(), songsDbDigest()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(pkg.buildNumber),

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render, type RenderResult } from 'vitest-browser-react';
 import type { Song } from '../models/Song.ts';
@@ -260,6 +260,39 @@ describe('empty panels', () => {
     release();
 
     await expect.element(screen.getByRole('heading', { name: 'No hymns available' })).toBeVisible();
+  });
+
+  it('a search the store cannot run shows no stale rows, only a calm panel', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { screen } = await mount({ refuses: (search) => search.length > 50_000 });
+    const field = await openSearch(screen);
+    await field.fill('mukama');
+    await expect.poll(shownRows).toEqual(['Ayi Mukama', 'Mukama Yesu']);
+
+    await field.fill('a'.repeat(60_000));
+
+    await expect
+      .element(screen.getByRole('heading', { name: 'This search could not be run' }))
+      .toBeVisible();
+    await expect.element(screen.getByText('Try a shorter search.')).toBeVisible();
+    expect(shownRows()).toEqual([]);
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+
+    await field.fill('yesu');
+    await expect.poll(shownRows).toEqual(['Mukama Yesu', 'Yesu Ankwagala']);
+  });
+
+  it('a list that cannot be read at all never claims the language has no hymns', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const fixture = fixtureProvider({ songs: LUGANDA, refuses: () => true });
+    const screen = await render(<LibraryApp provider={fixture.provider} />);
+
+    await expect
+      .element(screen.getByRole('heading', { name: 'The hymns could not be opened' }))
+      .toBeVisible();
+    expect(screen.getByText('No hymns available').query()).toBeNull();
+    error.mockRestore();
   });
 
   it('the browse button of the saved panel shows all hymns again', async () => {

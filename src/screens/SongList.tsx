@@ -45,6 +45,7 @@ export function SongList() {
   const favorites = useSongProviderValue((p) => p.favorites);
   const sorting = useSongProviderValue((p) => p.sorting);
   const sortDesc = useSongProviderValue((p) => p.sortDesc);
+  const listFailure = useSongProviderValue((p) => p.listFailure);
 
   // The screen's own state; none of it outlives the screen.
   const [searchText, setSearchText] = useState('');
@@ -96,9 +97,10 @@ export function SongList() {
           onBrowse={showAll}
           showFavorites={showFavorites}
           hasQuery={hasQuery}
+          failure={listFailure}
         />
       ),
-    [loaded, languageLabel, showAll, showFavorites, hasQuery],
+    [loaded, languageLabel, showAll, showFavorites, hasQuery, listFailure],
   );
 
   const header = (

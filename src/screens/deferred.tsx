@@ -9,7 +9,12 @@ import { SEARCH_FILL } from './SongList/searchLook.ts';
 
 const reader = () => import('./SongDetail.tsx');
 
-export const SongDetailRoute = deferred(() => reader().then((m) => m.SongDetailRoute));
+// A page: a failure to fetch it is the page's own to show, with Back and a retry.
+export const SongDetailRoute = deferred(
+  () => reader().then((m) => m.SongDetailRoute),
+  null,
+  'page',
+);
 export const SongDetailView = deferred(() => reader().then((m) => m.SongDetailView));
 export const DrawerWidget = deferred(() =>
   import('../widgets/DrawerWidget.tsx').then((m) => m.DrawerWidget),

@@ -120,19 +120,53 @@ describe('SongProvider start-up', () => {
     expect(provider.currentSong.songId).toBe('lg-1');
   });
 
-  it('leaves the list as it was when the song store fails', async () => {
+  it.each<[string, string, boolean, string]>([
+    ['no database', '', false, 'database'],
+    ['a search the open database cannot run', 'mukama', true, 'search'],
+    ['a search before the database opened', 'mukama', false, 'database'],
+  ])('empties the list and says why for %s', async (_label, search, open, failure) => {
+    let fail = false;
     const prefs = createPreferencesStore(new Map(), { set: async () => {} });
     const provider = new SongProvider({
       getPreferences: async () => prefs,
       getSongs: async () => {
+        if (fail) throw new Error('LIKE or GLOB pattern too complex');
+        return LIBRARY.slice(0, 2);
+      },
+      databaseOpen: () => open,
+    });
+    await provider.loaded;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const listener = vi.fn();
+    provider.subscribe(listener);
+
+    fail = true;
+    provider.searchString = search;
+    await provider.fetchSongs();
+
+    expect(provider.songs).toEqual([]);
+    expect(provider.listFailure).toBe(failure);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+
+    fail = false;
+    await provider.fetchSongs();
+    expect(provider.songs).toHaveLength(2);
+    expect(provider.listFailure).toBeUndefined();
+  });
+
+  it('settles its start when the first list cannot be read', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const provider = new SongProvider({
+      getPreferences: async () => createPreferencesStore(new Map(), { set: async () => {} }),
+      getSongs: async () => {
         throw new Error('no database');
       },
     });
-    const listener = vi.fn();
-    provider.subscribe(listener);
-    await expect(provider.loaded).rejects.toThrow('no database');
-    expect(provider.songs).toEqual([]);
-    expect(listener).not.toHaveBeenCalled();
+    await provider.loaded;
+    expect(provider).toMatchObject({ songs: [], listFailure: 'database' });
+    error.mockRestore();
   });
 });
 

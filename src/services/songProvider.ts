@@ -31,11 +31,17 @@ export const PREFERENCE_KEYS = {
 export interface SongProviderDeps {
   getPreferences: () => Promise<PreferencesStore>;
   getSongs: (sortDesc: boolean, searchString: string) => Promise<Song[]>;
+  /** True once the song database is open: a failure after that is the query's own. */
+  databaseOpen?: () => boolean;
 }
+
+/** Why the list is empty when it could not be read: a search SQLite cannot run, or no hymns at all. */
+export type ListFailure = 'search' | 'database';
 
 const defaultDeps: SongProviderDeps = {
   getPreferences,
   getSongs: (sortDesc, searchString) => DBProvider.db.getSongs(sortDesc, searchString),
+  databaseOpen: () => DBProvider.db.openedDatabase !== undefined,
 };
 
 export function clampTextSize(size: number): number {
@@ -54,6 +60,8 @@ export class SongProvider {
   themeMode: ThemeMode = 'system';
   fontFamily: string = PREFERENCE_KEYS.fontFamily.default;
   currentSong: Song = Song.empty;
+  /** Set when the latest list could not be read; the list is then empty. */
+  listFailure: ListFailure | undefined = undefined;
 
   /** Settles when the saved choices and the first list are in. */
   readonly loaded: Promise<void>;
@@ -111,11 +119,21 @@ export class SongProvider {
 
   async fetchSongs(): Promise<void> {
     const ticket = ++this._fetchesStarted;
-    const songs = await this.deps.getSongs(this.sortDesc, this.searchString);
+    const searched = this.searchString !== '';
+    let songs: Song[] = [];
+    let failure: ListFailure | undefined;
+    try {
+      songs = await this.deps.getSongs(this.sortDesc, this.searchString);
+    } catch (error) {
+      // The old list must not stand for an answer that never came; the library says so instead.
+      console.error('The hymn list could not be read.', error);
+      failure = searched && this.deps.databaseOpen?.() ? 'search' : 'database';
+    }
     // A newer fetch may have answered first (one per keystroke); its list must stay.
     if (ticket < this._fetchApplied) return;
     this._fetchApplied = ticket;
     this.songs = songs;
+    this.listFailure = failure;
     const first = songs[0];
     if (this.currentSong.songId === '' && first) this.currentSong = first;
     this.notify();

@@ -23,7 +23,7 @@ export interface PageEntry {
 }
 
 export interface Route {
-  /** "/hymn/:songId" style; each ":name" matches one URL segment. */
+  /** "/hymn/:songId" style; each ":name" matches one URL segment; "*" any other address. */
   path: string;
   render(params: Record<string, string>, extras: Readonly<Record<string, unknown>>): ReactNode;
 }
@@ -50,24 +50,35 @@ export function matchRoute(
   path: string,
 ): { route: Route; params: Record<string, string> } | undefined {
   const segments = path.split('/').filter(Boolean);
-  for (const route of routes) {
-    const parts = route.path.split('/').filter(Boolean);
-    if (parts.length !== segments.length) continue;
-    const params: Record<string, string> = {};
-    let ok = true;
-    parts.forEach((part, i) => {
-      const segment = segments[i] ?? '';
-      if (part.startsWith(':')) {
-        try {
-          params[part.slice(1)] = decodeURIComponent(segment);
-        } catch {
-          ok = false;
-        }
-      } else if (part !== segment) ok = false;
-    });
-    if (ok) return { route, params };
+  // "/hymn/" is the address of a hymn whose id is empty: its last segment is the empty text.
+  const withEmptyLast = path.length > 1 && path.endsWith('/') ? [...segments, ''] : undefined;
+  for (const candidate of withEmptyLast ? [segments, withEmptyLast] : [segments]) {
+    for (const route of routes) {
+      const params = matchSegments(route.path, candidate);
+      if (params) return { route, params };
+    }
   }
-  return undefined;
+  // "*" stands for every other address.
+  const fallback = routes.find((route) => route.path === '*');
+  return fallback && { route: fallback, params: {} };
+}
+
+function matchSegments(pattern: string, segments: readonly string[]) {
+  if (pattern === '*') return undefined;
+  const parts = pattern.split('/').filter(Boolean);
+  if (parts.length !== segments.length) return undefined;
+  const params: Record<string, string> = {};
+  for (const [i, part] of parts.entries()) {
+    const segment = segments[i] ?? '';
+    if (part.startsWith(':')) {
+      try {
+        params[part.slice(1)] = decodeURIComponent(segment);
+      } catch {
+        return undefined;
+      }
+    } else if (part !== segment) return undefined;
+  }
+  return params;
 }
 
 interface Overlay {

@@ -1,14 +1,23 @@
 /** The page's side of the SQLite worker: a typed request bridge and the database's status. */
-import type {
-  ClientMessage,
-  HandlerArgs,
-  HandlerName,
-  HandlerResult,
-  SerializedError,
-  WorkerMessage,
-  WorkerOptions,
+import {
+  DATABASES_PATH,
+  type ClientMessage,
+  type HandlerArgs,
+  type HandlerName,
+  type HandlerResult,
+  type SerializedError,
+  type WorkerMessage,
+  type WorkerOptions,
 } from './protocol.ts';
-import type { DatabaseStatus, OpenOptions, PlatformSqlite, SqliteDatabase } from './types.ts';
+import {
+  joinPath,
+  type DatabaseStatus,
+  type OpenOptions,
+  type PlatformSqlite,
+  type SqliteDatabase,
+  type StoredDatabase,
+  type StoredOpenOptions,
+} from './types.ts';
 
 export interface SqliteClientOptions {
   /** Keeps this client's files and lock apart from every other pool of the origin. */
@@ -155,6 +164,34 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
     };
   }
 
+  // Below zero, apart from the worker's own handles.
+  let nextStoredHandle = -1;
+
+  function openStoredDatabase(name: string, options: StoredOpenOptions): StoredDatabase {
+    const handle = nextStoredHandle;
+    nextStoredHandle -= 1;
+    const opened = send('openStored', { ...options, handle, name }).then((result) => {
+      if (result.replaced) {
+        console.warn(
+          `The stored ${name} could not be used (${result.replaced}); it was replaced with the bundled copy.`,
+        );
+      }
+      return result;
+    });
+    // A query sent behind a failed opening fails with the opening's own error.
+    const behind = <T>(reply: Promise<T>) =>
+      reply.catch(async (error: unknown) => {
+        await opened;
+        throw error;
+      });
+    return {
+      path: joinPath(DATABASES_PATH, name),
+      opened,
+      execute: (sql, args = []) => behind(send('execute', { handle, sql, args })),
+      query: (sql, args = []) => behind(send('query', { handle, sql, args })),
+    };
+  }
+
   async function openDatabase(path: string, { version, onCreate }: OpenOptions) {
     if (!Number.isSafeInteger(version) || version < 1) {
       throw new RangeError(`A schema version is a positive integer, not ${version}`);
@@ -183,6 +220,7 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
     createDirectory: async () => {},
     writeFile: (path, bytes) => send('write', { path, bytes }),
     openDatabase,
+    openStoredDatabase,
     readFile: (path) => send('read', { path }),
     getStatus: () => status,
     subscribe(listener) {

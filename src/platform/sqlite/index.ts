@@ -14,3 +14,14 @@ export function getDatabaseStatus(): DatabaseStatus {
 export function subscribeDatabaseStatus(listener: () => void): () => void {
   return shared.subscribe(listener);
 }
+
+/**
+ * Asks the browser to keep the origin's storage under pressure, where it would otherwise
+ * evict the hymn database and the saved hymns with it. A refusal changes nothing.
+ */
+export async function requestPersistentStorage(): Promise<void> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (typeof storage?.persist !== 'function') return;
+  if (typeof storage.persisted === 'function' && (await storage.persisted())) return;
+  await storage.persist();
+}

@@ -46,10 +46,19 @@ export interface FixtureOptions {
   sorting?: string;
   /** Holds every answer of the song store until the returned release is called. */
   gate?: Promise<void>;
+  /** Searches the store fails, as SQLite fails a pattern it finds too long. */
+  refuses?: (searchString: string) => boolean;
 }
 
 /** A SongProvider whose song store answers from `songs` the way the SQLite query would. */
-export function fixtureProvider({ songs, favorites, language, sorting, gate }: FixtureOptions) {
+export function fixtureProvider({
+  songs,
+  favorites,
+  language,
+  sorting,
+  gate,
+  refuses,
+}: FixtureOptions) {
   const stored = new Map<string, string>();
   if (favorites) stored.set('favorites', JSON.stringify(favorites));
   if (language !== undefined) stored.set('language', JSON.stringify(language));
@@ -61,6 +70,7 @@ export function fixtureProvider({ songs, favorites, language, sorting, gate }: F
     getSongs: async (sortDesc, searchString) => {
       searches.push(searchString);
       await gate;
+      if (refuses?.(searchString)) throw new Error('LIKE or GLOB pattern too complex');
       const lang = prefs.getString('language') ?? 'luganda';
       const key = prefs.getString('sorting') === 'subtitle' ? 'subtitle' : 'title';
       const list = songs
@@ -74,6 +84,7 @@ export function fixtureProvider({ songs, favorites, language, sorting, gate }: F
         .sort(byText(key));
       return sortDesc ? list.reverse() : list;
     },
+    databaseOpen: () => true,
   });
   return { provider, searches };
 }
