@@ -13,7 +13,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession } from '@playwright/test';
 import { firstVerseLine, loadSongData } from './lib/data.ts';
-import { clickTimed, scrollList, settle, typeTimed, waitFor } from './lib/probe.ts';
+import { clickTimed, settle, typeTimed, waitFor, wheelFling } from './lib/probe.ts';
 import { LONG_HYMN, listCheck } from './lib/scenarios.ts';
 import { ROOT, serve, SITES, type Site } from './lib/server.ts';
 import {
@@ -405,7 +405,7 @@ async function runStep(options: Options, target: Target, session: Session): Prom
     }
     case 'scroll': {
       return measure(session, async () => {
-        const report = await scrollList(page, 100, 20);
+        const report = await wheelFling(page, session.cdp, 6000, 3000);
         console.log(report);
         return report.longestFrame;
       });

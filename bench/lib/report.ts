@@ -3,6 +3,7 @@ import { FIRST_SCREEN_JS_BUDGET } from '../../scripts/budget.ts';
 import type { Breakdown, Kind, ScriptSize } from './bytes.ts';
 import type { ScrollReport } from './probe.ts';
 import { readerTables, type ReaderResults } from './reader_scenarios.ts';
+import { SEARCH_WORD } from './scenarios.ts';
 import { quantile, summarize } from './stats.ts';
 
 export type TargetName = 'app' | 'baseline';
@@ -14,8 +15,13 @@ export interface InteractSamples {
   languageTo: number[];
   languageBack: number[];
   reader: number[];
+  /** Every keystroke of the search sequence (a word typed, then deleted). */
+  sequence: number[];
   maxRows: number[];
 }
+
+export type ScrollKind = 'steady' | 'fling';
+export type ScrollRuns = Record<TargetName, Record<ScrollKind, ScrollReport[]>>;
 
 export interface Results {
   date: string;
@@ -32,7 +38,7 @@ export interface Results {
   searchCounts?: Record<'search1' | 'search3' | 'searchNone', number>;
   start: Record<number, Record<TargetName, { cold: number[]; warm: number[] }>>;
   interact: Record<number, Partial<Record<TargetName, InteractSamples>>>;
-  scroll: Record<number, ScrollReport[]>;
+  scroll: Record<number, ScrollRuns>;
   /** Tap to lyrics, on the phone's page and in the tablet's pane. */
   reader?: ReaderResults;
   memory?: Record<TargetName, { heap: number[]; maxRows: number[] }>;
@@ -48,6 +54,14 @@ export const START_MARK = '<!-- bench:generated:start -->';
 export const END_MARK = '<!-- bench:generated:end -->';
 
 const MIB = 2 ** 20;
+const SEARCH_RATIO = 1.5;
+const SEQUENCE_P90_MS = 100;
+const MISSED_SHARE = 0.05;
+const LONGEST_FRAME_MS = 34;
+
+function missedShare(report: ScrollReport): number {
+  return report.frames === 0 ? 0 : report.overBudget / report.frames;
+}
 const KB = 1000;
 
 function ms(value: number): string {
@@ -143,37 +157,84 @@ export function targetStatus(results: Results): TargetStatus[] {
       figure: ratios.map(([t, r]) => `${ratio(Number(r))} at ×${t}`).join(', '),
     });
   }
-  const plain = results.interact[1];
+  const throttled = results.interact[4];
   const searches = ['search1', 'search3', 'searchNone'] as const;
-  if (plain?.app && plain.baseline) {
-    const app = plain.app;
-    const base = plain.baseline;
+  if (throttled?.app && throttled.baseline && throttled.app.search1.length > 0) {
+    const app = throttled.app;
+    const base = throttled.baseline;
     const worstRatio = Math.max(...searches.map((k) => medianRatio(app[k], base[k])));
-    const worstMedian = Math.max(...searches.map((k) => quantile(app[k], 0.5)));
     status.push({
-      name: 'search ≤ 2× baseline (×1)',
-      met: worstRatio <= 2,
-      figure: `worst ${ratio(worstRatio)}`,
+      name: 'search ≤ 1.5× baseline (×4)',
+      met: worstRatio <= SEARCH_RATIO,
+      figure: searches.map((k) => ratio(medianRatio(app[k], base[k]))).join(' / '),
     });
+    const p90 = quantile(app.sequence, 0.9);
     status.push({
-      name: 'search ≤ 16 ms median (×1)',
-      met: worstMedian <= 16,
-      figure: `worst ${ms(worstMedian)} ms`,
+      name: `search sequence p90 ≤ ${SEQUENCE_P90_MS} ms (×4)`,
+      met: p90 <= SEQUENCE_P90_MS,
+      figure: `${ms(p90)} ms (baseline ${ms(quantile(base.sequence, 0.9))})`,
     });
   } else {
-    status.push({ name: 'search ≤ 2× baseline (×1)', met: undefined, figure: '' });
-    status.push({ name: 'search ≤ 16 ms median (×1)', met: undefined, figure: '' });
+    status.push({ name: 'search ≤ 1.5× baseline (×4)', met: undefined, figure: '' });
+    status.push({
+      name: `search sequence p90 ≤ ${SEQUENCE_P90_MS} ms (×4)`,
+      met: undefined,
+      figure: '',
+    });
   }
-  const throttledScroll = results.scroll[4];
-  if (throttledScroll && throttledScroll.length > 0) {
-    const longest = Math.max(...throttledScroll.map((s) => s.longestFrame));
+  const scroll4 = results.scroll[4]?.app;
+  if (scroll4 && scroll4.fling.length > 0) {
+    const all = [...scroll4.fling, ...scroll4.steady];
+    const missed = Math.max(
+      ...(['fling', 'steady'] as const).map((k) => quantile(scroll4[k].map(missedShare), 0.5)),
+    );
+    const longest = Math.max(
+      ...(['fling', 'steady'] as const).map((k) =>
+        quantile(
+          scroll4[k].map((r) => r.longestFrame),
+          0.5,
+        ),
+      ),
+    );
+    const blank = Math.max(...all.map((r) => r.blankFrames));
     status.push({
-      name: 'no scroll frame over 50 ms (×4)',
-      met: longest <= 50,
-      figure: `longest ${ms(longest)} ms`,
+      name: 'scroll ×4: ≤ 5 % of frames over 20 ms (median)',
+      met: missed <= MISSED_SHARE,
+      figure: `${(100 * missed).toFixed(1)} %`,
+    });
+    status.push({
+      name: 'scroll ×4: longest frame ≤ 34 ms (median)',
+      met: longest <= LONGEST_FRAME_MS,
+      figure: `${ms(longest)} ms`,
+    });
+    status.push({
+      name: 'scroll: no blank frame (×1 and ×4)',
+      met:
+        blank === 0 &&
+        Object.values(results.scroll).every((r) =>
+          [...r.app.fling, ...r.app.steady].every((s) => s.blankFrames === 0),
+        ),
+      figure: `${Math.max(...Object.values(results.scroll).flatMap((r) => [...r.app.fling, ...r.app.steady].map((s) => s.blankFrames)))} at most`,
     });
   } else {
-    status.push({ name: 'no scroll frame over 50 ms (×4)', met: undefined, figure: '' });
+    status.push({
+      name: 'scroll ×4: ≤ 5 % of frames over 20 ms (median)',
+      met: undefined,
+      figure: '',
+    });
+    status.push({ name: 'scroll ×4: longest frame ≤ 34 ms (median)', met: undefined, figure: '' });
+    status.push({ name: 'scroll: no blank frame (×1 and ×4)', met: undefined, figure: '' });
+  }
+  const scroll1 = results.scroll[1]?.app;
+  if (scroll1 && scroll1.fling.length > 0) {
+    const over = Math.max(...[...scroll1.fling, ...scroll1.steady].map((r) => r.overBudget));
+    status.push({
+      name: 'scroll ×1: no frame over 20 ms',
+      met: over === 0,
+      figure: `${over} at most`,
+    });
+  } else {
+    status.push({ name: 'scroll ×1: no frame over 20 ms', met: undefined, figure: '' });
   }
   if (results.memory) {
     const heap = Math.max(...results.memory.app.heap);
@@ -188,7 +249,9 @@ export function targetStatus(results: Results): TargetStatus[] {
   const rowCounts = [
     ...(results.memory?.app.maxRows ?? []),
     ...Object.values(results.interact).flatMap((bucket) => bucket.app?.maxRows ?? []),
-    ...Object.values(results.scroll).flatMap((runs) => runs.map((s) => s.maxRows)),
+    ...Object.values(results.scroll).flatMap((runs) =>
+      [...runs.app.fling, ...runs.app.steady].map((s) => s.maxRows),
+    ),
   ];
   status.push({
     name: 'row elements ≤ 60',
@@ -258,20 +321,34 @@ function startTable(start: Record<TargetName, { cold: number[]; warm: number[] }
 
 function scrollTable(scroll: Results['scroll']): string[] {
   const lines = [
-    '| CPU | Frames per pass (median) | Longest frame, median / worst run (ms) | Frames over 20 ms per pass, median / worst | Long animation frames (> 50 ms) per pass, worst | Longest long animation frame (ms) | Passes |',
-    '|---|---:|---:|---:|---:|---:|---:|',
+    '| CPU | Scroll | Page | Frames (median) | Over 20 ms, median / worst | Longest frame, median / worst (ms) | Blank frames, worst | Long animation frames > 50 ms, worst | Distance (px, median) | Runs |',
+    '|---|---|---|---:|---:|---:|---:|---:|---:|---:|',
   ];
+  const percent = (value: number) => `${(100 * value).toFixed(1)} %`;
   for (const [throttle, runs] of Object.entries(scroll)) {
-    const longest = runs.map((r) => r.longestFrame);
-    const over = runs.map((r) => r.overBudget);
-    lines.push(
-      `| ×${throttle} | ${quantile(
-        runs.map((r) => r.frames),
-        0.5,
-      ).toFixed(
-        0,
-      )} | ${ms(quantile(longest, 0.5))} / ${ms(Math.max(...longest))} | ${quantile(over, 0.5).toFixed(0)} / ${Math.max(...over)} | ${Math.max(...runs.map((r) => r.longAnimationFrames))} | ${ms(Math.max(...runs.map((r) => r.longestAnimationFrame)))} | ${runs.length} |`,
-    );
+    for (const kind of ['fling', 'steady'] as const) {
+      for (const name of ['app', 'baseline'] as const) {
+        const reports = runs[name][kind];
+        if (reports.length === 0) continue;
+        const longest = reports.map((r) => r.longestFrame);
+        const missed = reports.map(missedShare);
+        lines.push(
+          `| ×${throttle} | ${kind === 'fling' ? 'wheel fling' : 'steady (script)'} | ${name} | ${quantile(
+            reports.map((r) => r.frames),
+            0.5,
+          ).toFixed(
+            0,
+          )} | ${percent(quantile(missed, 0.5))} / ${percent(Math.max(...missed))} | ${ms(
+            quantile(longest, 0.5),
+          )} / ${ms(Math.max(...longest))} | ${Math.max(...reports.map((r) => r.blankFrames))} | ${Math.max(
+            ...reports.map((r) => r.longAnimationFrames),
+          )} | ${quantile(
+            reports.map((r) => r.distance),
+            0.5,
+          ).toFixed(0)} | ${reports.length} |`,
+        );
+      }
+    }
   }
   return lines;
 }
@@ -313,15 +390,13 @@ export function renderResults(results: Results): string {
     const app = bucket.app;
     const base = bucket.baseline;
     if (!app || !base || app.search1.length === 0) continue;
-    const plain = Number(throttle) === 1;
+    const throttled = Number(throttle) === 4;
     const search = (key: 'search1' | 'search3' | 'searchNone', label: string): Row => ({
       label,
       app: app[key],
       baseline: base[key],
-      target: plain ? '≤ 2× and ≤ 16 ms' : undefined,
-      met: plain
-        ? medianRatio(app[key], base[key]) <= 2 && quantile(app[key], 0.5) <= 16
-        : undefined,
+      target: throttled ? `≤ ${SEARCH_RATIO}×` : undefined,
+      met: throttled ? medianRatio(app[key], base[key]) <= SEARCH_RATIO : undefined,
     });
     lines.push(
       `### Interaction at CPU ×${throttle} (ms from the input to the result painted)`,
@@ -330,6 +405,13 @@ export function renderResults(results: Results): string {
         search('search1', `Search, one letter ("" → "k"${found('search1')})`),
         search('search3', `Search, three letters ("ka" → "kat"${found('search3')})`),
         search('searchNone', `Search, no match ("mu" → "mux"${found('searchNone')})`),
+        {
+          label: `Search sequence, each keystroke ("${SEARCH_WORD}" typed, then deleted)`,
+          app: app.sequence,
+          baseline: base.sequence,
+          target: throttled ? `p90 ≤ ${SEQUENCE_P90_MS} ms` : undefined,
+          met: throttled ? quantile(app.sequence, 0.9) <= SEQUENCE_P90_MS : undefined,
+        },
         {
           label: 'Language, Luganda → English (drawer tile)',
           app: app.languageTo,
@@ -352,7 +434,7 @@ export function renderResults(results: Results): string {
   if (results.reader) lines.push(...readerTables(results.reader));
   if (Object.keys(results.scroll).length > 0) {
     lines.push(
-      '### Scrolling the whole Luganda list (app; 100 px a frame, top to bottom)',
+      '### Scrolling the Luganda list for 3 s at 6,000 px/s, from the top',
       '',
       ...scrollTable(results.scroll),
       '',
@@ -377,7 +459,9 @@ export function renderResults(results: Results): string {
     const rows = [
       ...results.memory.app.maxRows,
       ...Object.values(results.interact).flatMap((b) => b.app?.maxRows ?? []),
-      ...Object.values(results.scroll).flatMap((r) => r.map((s) => s.maxRows)),
+      ...Object.values(results.scroll).flatMap((r) =>
+        [...r.app.fling, ...r.app.steady].map((s) => s.maxRows),
+      ),
     ];
     lines.push(
       `Most hymn row elements in the app's page at once, over every session: **${Math.max(...rows)}** (target ≤ 60).`,

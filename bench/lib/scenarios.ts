@@ -4,10 +4,11 @@ import { firstVerseLine, type SongData } from './data.ts';
 import {
   clickTimed,
   maxRows,
-  scrollList,
   settle,
+  steadyScroll,
   typeTimed,
   waitFor,
+  wheelFling,
   within,
   type Check,
   type ScrollReport,
@@ -39,6 +40,26 @@ export const SEARCHES = [
 ] as const;
 
 export type SearchKey = (typeof SEARCHES)[number]['key'];
+
+/** Typed letter by letter into an empty field, then deleted the same way. */
+export const SEARCH_WORD = 'kabaka';
+
+/** The field's text after each keystroke of the sequence. */
+export function searchSequence(word: string): string[] {
+  const typed = [...word].map((_, i) => word.slice(0, i + 1));
+  return [...typed, ...typed.slice(0, -1).reverse(), ''];
+}
+
+// 6,000 px/s: a hard fling on a phone, kept up for three seconds.
+const SCROLL_SPEED = 6000;
+const SCROLL_MS = 3000;
+
+export interface ScrollSample {
+  /** A mouse-wheel fling, scrolled by the browser off the main thread. */
+  fling: ScrollReport;
+  /** The offset set by script in every frame, as the virtualiser's worst case. */
+  steady: ScrollReport;
+}
 
 function label(language: string): string {
   return language[0]!.toUpperCase() + language.slice(1);
@@ -129,7 +150,9 @@ export interface InteractionSample {
   languageTo: number[];
   languageBack: number[];
   reader: number[];
-  scroll?: ScrollReport;
+  /** Each keystroke of the search sequence, every repetition. */
+  sequence: number[];
+  scroll?: ScrollSample;
   maxRows: number;
 }
 
@@ -151,7 +174,7 @@ export async function interactionRun(
   profile: string,
   throttle: number,
   data: SongData,
-  options: { reps: number; scroll: boolean; scrollStep: number },
+  options: { reps: number; scroll: boolean },
 ): Promise<InteractionSample> {
   const session = await openSession(profile, throttle);
   const { page } = session;
@@ -160,6 +183,7 @@ export async function interactionRun(
     languageTo: [],
     languageBack: [],
     reader: [],
+    sequence: [],
     maxRows: 0,
   };
   const step = <T>(what: string, work: Promise<T>) =>
@@ -183,6 +207,20 @@ export async function interactionRun(
         sample.search[search.key].push(ms);
         await step('search cleared', settle(page, '', full));
       }
+      let before = full;
+      for (const text of searchSequence(SEARCH_WORD)) {
+        const check = listCheck(data, DEFAULT_LANGUAGE, text);
+        // A keystroke whose list starts like the one before shows nothing new to time: it is
+        // typed all the same, and the next keystroke waits until the page is quiet again.
+        if (JSON.stringify(check) === JSON.stringify(before)) {
+          await step(`sequence "${text}"`, settle(page, text, check));
+        } else {
+          sample.sequence.push(await step(`sequence "${text}"`, typeTimed(page, text, check)));
+        }
+        before = check;
+      }
+      // Lets a last cross-fade end before the next measurement.
+      await page.waitForTimeout(300);
     }
 
     const hymn = data.hymn(LONG_HYMN);
@@ -223,7 +261,13 @@ export async function interactionRun(
     }
 
     if (options.scroll) {
-      sample.scroll = await step('scroll', scrollList(page, options.scrollStep, 20));
+      const steady = await step('steady scroll', steadyScroll(page, SCROLL_SPEED / 60, SCROLL_MS));
+      await page.waitForTimeout(300);
+      const fling = await step(
+        'wheel fling',
+        wheelFling(page, session.cdp, SCROLL_SPEED, SCROLL_MS),
+      );
+      sample.scroll = { steady, fling };
     }
     sample.maxRows = await maxRows(page);
     return sample;

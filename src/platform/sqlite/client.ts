@@ -9,11 +9,13 @@ import {
   type WorkerMessage,
   type WorkerOptions,
 } from './protocol.ts';
+import type { QueryRows } from './protocol.ts';
 import {
   joinPath,
   type DatabaseStatus,
   type OpenOptions,
   type PlatformSqlite,
+  type SqlRow,
   type SqliteDatabase,
   type StoredDatabase,
   type StoredOpenOptions,
@@ -55,6 +57,15 @@ const DEFAULT_OPTIONS: WorkerOptions = {
   capacity: 6,
   memory: false,
 };
+
+/** The worker's rows, as arrays with the column names once, as rows keyed by column name. */
+function namedRows({ columns, rows }: QueryRows): SqlRow[] {
+  return rows.map((row) => {
+    const named: SqlRow = {};
+    for (let i = 0; i < columns.length; i += 1) named[columns[i]!] = row[i] ?? null;
+    return named;
+  });
+}
 
 function toError({ name, message }: SerializedError): Error {
   const error = new Error(message);
@@ -168,7 +179,7 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
       async execute(sql, args = []) {
         await send('execute', { handle, sql, args });
       },
-      query: (sql, args = []) => send('query', { handle, sql, args }),
+      query: async (sql, args = []) => namedRows(await send('query', { handle, sql, args })),
     };
   }
 
@@ -196,7 +207,8 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
       path: joinPath(DATABASES_PATH, name),
       opened,
       execute: (sql, args = []) => behind(send('execute', { handle, sql, args })),
-      query: (sql, args = []) => behind(send('query', { handle, sql, args })),
+      query: async (sql, args = []) =>
+        namedRows(await behind(send('query', { handle, sql, args }))),
     };
   }
 

@@ -1,11 +1,10 @@
 /** The messages between the SQLite client and its worker. */
-import type {
-  DatabaseStatus,
-  SqlRow,
-  SqlValue,
-  StoredOpenOptions,
-  StoredOpenResult,
-} from './types.ts';
+import type { DatabaseStatus, SqlValue, StoredOpenOptions, StoredOpenResult } from './types.ts';
+
+export interface QueryRows {
+  columns: string[];
+  rows: SqlValue[][];
+}
 
 /** The pool is flat: a path is only a name, so any absolute directory serves. */
 export const DATABASES_PATH = '/databases';
@@ -27,7 +26,8 @@ export interface Handlers {
   openStored(args: StoredOpenArgs): Promise<StoredOpenResult>;
   close(args: { handle: number }): void;
   execute(args: { handle: number; sql: string; args: readonly SqlValue[] }): void;
-  query(args: { handle: number; sql: string; args: readonly SqlValue[] }): SqlRow[];
+  /** Rows as arrays in column order: a reply of plain arrays crosses to the page faster. */
+  query(args: { handle: number; sql: string; args: readonly SqlValue[] }): QueryRows;
   /** The stored bytes of a file, as written. */
   read(args: { path: string }): Uint8Array;
   /** Removes every file of the pool; the worker serves nothing afterwards. */

@@ -14,7 +14,7 @@ import {
   type WorkerOptions,
 } from './protocol.ts';
 import { openStored } from './stored_open.ts';
-import type { DatabaseStatus, SqlRow } from './types.ts';
+import type { DatabaseStatus, SqlValue } from './types.ts';
 const INSTALL_ATTEMPTS = 6;
 const FIRST_RETRY_MS = 100;
 
@@ -300,9 +300,16 @@ function createHandlers(sqlite3: Sqlite3Static, storage: Storage) {
       connection(handle).exec({ sql, bind: args.length > 0 ? [...args] : undefined });
     },
     query({ handle, sql, args }) {
-      const rows = connection(handle).selectObjects(sql, args.length > 0 ? [...args] : undefined);
-      // The library's rows have no prototype; hand back ordinary objects.
-      return rows.map((row): SqlRow => ({ ...row }) as SqlRow);
+      const stmt = connection(handle).prepare(sql);
+      try {
+        if (args.length > 0) stmt.bind([...args]);
+        const columns = stmt.getColumnNames();
+        const rows: SqlValue[][] = [];
+        while (stmt.step()) rows.push(stmt.get([]) as SqlValue[]);
+        return { columns, rows };
+      } finally {
+        stmt.finalize();
+      }
     },
     read({ path }) {
       affirmAbsolute(path);
