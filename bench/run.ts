@@ -118,11 +118,13 @@ async function measure(options: BenchOptions, servers: Record<TargetName, Server
               first('app').coldRequests,
               first('app').coldFirstRowsEpoch,
               site('app'),
+              first('app').coldWorkerScripts,
             ),
             baseline: scriptsBefore(
               first('baseline').coldRequests,
               first('baseline').coldFirstRowsEpoch,
               site('baseline'),
+              first('baseline').coldWorkerScripts,
             ),
           },
           warmFetchesDatabase: {

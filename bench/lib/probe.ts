@@ -58,10 +58,6 @@ export async function within<T>(what: string, ms: number, work: Promise<T>): Pro
   }
 }
 
-export function firstRows(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as ProbeWindow).__bench.firstRows);
-}
-
 export function waitFor(page: Page, check: Check): Promise<number> {
   return page.evaluate(
     ({ name, args }) => (window as unknown as ProbeWindow).__bench.waitFor(name, args),

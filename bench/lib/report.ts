@@ -87,6 +87,27 @@ export function medianRatio(app: readonly number[], baseline: readonly number[])
   return quantile(app, 0.5) / quantile(baseline, 0.5);
 }
 
+/** Start targets: app ÷ baseline, the median over the runs' pairs. */
+const START_RATIO = 1.3;
+
+/**
+ * The median of the per-run ratios: each run starts both pages one after the other, so a pair
+ * shares the machine's load of its moment, where two medians may come from different moments.
+ */
+function pairRatio(app: readonly number[], baseline: readonly number[]): number {
+  const pairs = app.flatMap((value, i) => (baseline[i] ? [value / baseline[i]] : []));
+  return quantile(pairs, 0.5);
+}
+
+function pairSpread(app: readonly number[], baseline: readonly number[]): string {
+  const pairs = app.flatMap((value, i) => (baseline[i] ? [value / baseline[i]] : []));
+  return pairs.length ? `${ratio(Math.min(...pairs))} – ${ratio(Math.max(...pairs))}` : '–';
+}
+
+function mainThreadGzip(scripts: readonly ScriptSize[]): number {
+  return scripts.filter((s) => !s.worker).reduce((sum, s) => sum + s.gzip, 0);
+}
+
 export interface Row {
   label: string;
   app: readonly number[];
@@ -121,17 +142,18 @@ export function targetStatus(results: Results): TargetStatus[] {
   const status: TargetStatus[] = [];
   const starts = Object.entries(results.start);
   for (const phase of ['cold', 'warm'] as const) {
+    const name = `${phase} start ≤ ${START_RATIO}× baseline (median of pairs)`;
     if (starts.length === 0) {
-      status.push({ name: `${phase} start ≤ 1.5× baseline`, met: undefined, figure: '' });
+      status.push({ name, met: undefined, figure: '' });
       continue;
     }
     const ratios = starts.map(([throttle, s]) => [
       throttle,
-      medianRatio(s.app[phase], s.baseline[phase]),
+      pairRatio(s.app[phase], s.baseline[phase]),
     ]);
     status.push({
-      name: `${phase} start ≤ 1.5× baseline`,
-      met: ratios.every(([, r]) => Number(r) <= 1.5),
+      name,
+      met: ratios.every(([, r]) => Number(r) <= START_RATIO),
       figure: ratios.map(([t, r]) => `${ratio(Number(r))} at ×${t}`).join(', '),
     });
   }
@@ -238,10 +260,7 @@ export function targetStatus(results: Results): TargetStatus[] {
   });
   const bytesTarget = `Main-thread JavaScript before the first list ≤ ${kb(FIRST_SCREEN_JS_BUDGET)} gzip`;
   if (results.bytes) {
-    // The SQLite worker's script loads off the main thread.
-    const total = results.bytes.scriptsBeforeList.app
-      .filter((s) => !/\.worker-[^/]*\.js$/.test(s.path))
-      .reduce((sum, s) => sum + s.gzip, 0);
+    const total = mainThreadGzip(results.bytes.scriptsBeforeList.app);
     status.push({ name: bytesTarget, met: total <= FIRST_SCREEN_JS_BUDGET, figure: kb(total) });
   } else {
     status.push({ name: bytesTarget, met: undefined, figure: '' });
@@ -266,13 +285,36 @@ function bytesTable(bytes: NonNullable<Results['bytes']>): string[] {
 }
 
 function scriptsTable(scripts: Record<TargetName, ScriptSize[]>): string[] {
-  const lines = ['| Page | File | Size | gzip |', '|---|---|---:|---:|'];
+  const lines = ['| Page | File | Thread | Size | gzip |', '|---|---|---|---:|---:|'];
   for (const name of ['app', 'baseline'] as const) {
     for (const script of scripts[name]) {
-      lines.push(`| ${name} | \`${script.path}\` | ${kb(script.bytes)} | ${kb(script.gzip)} |`);
+      lines.push(
+        `| ${name} | \`${script.path}\` | ${script.worker ? 'worker' : 'main'} | ${kb(script.bytes)} | ${kb(script.gzip)} |`,
+      );
     }
     const total = scripts[name].reduce((sum, s) => sum + s.gzip, 0);
-    lines.push(`| ${name} | **total** | | **${kb(total)}** |`);
+    lines.push(`| ${name} | **main thread** | | | **${kb(mainThreadGzip(scripts[name]))}** |`);
+    lines.push(`| ${name} | **total** | | | **${kb(total)}** |`);
+  }
+  return lines;
+}
+
+function startTable(start: Record<TargetName, { cold: number[]; warm: number[] }>): string[] {
+  const lines = [
+    '| Measurement | App median | App p90 | Baseline median | Baseline p90 | App ÷ baseline, median of pairs | Pairs, lowest – highest | n | Target |',
+    '|---|---:|---:|---:|---:|---:|---|---:|---|',
+  ];
+  const phases = [
+    ['cold', 'Cold (new profile)'],
+    ['warm', 'Warm (database stored)'],
+  ] as const;
+  for (const [phase, label] of phases) {
+    const app = summarize(start.app[phase]);
+    const base = summarize(start.baseline[phase]);
+    const pairs = pairRatio(start.app[phase], start.baseline[phase]);
+    lines.push(
+      `| ${label} | ${ms(app.median)} | ${ms(app.p90)} | ${ms(base.median)} | ${ms(base.p90)} | ${ratio(pairs)} | ${pairSpread(start.app[phase], start.baseline[phase])} | ${app.n} | ≤ ${START_RATIO}×: ${verdict(pairs <= START_RATIO)} |`,
+    );
   }
   return lines;
 }
@@ -340,22 +382,7 @@ export function renderResults(results: Results): string {
     lines.push(
       `### Start at CPU ×${throttle} (ms from navigation to the first rows painted)`,
       '',
-      ...table([
-        {
-          label: 'Cold (new profile)',
-          app: start.app.cold,
-          baseline: start.baseline.cold,
-          target: '≤ 1.5×',
-          met: medianRatio(start.app.cold, start.baseline.cold) <= 1.5,
-        },
-        {
-          label: 'Warm (database stored)',
-          app: start.app.warm,
-          baseline: start.baseline.warm,
-          target: '≤ 1.5×',
-          met: medianRatio(start.app.warm, start.baseline.warm) <= 1.5,
-        },
-      ]),
+      ...startTable(start),
       '',
     );
   }

@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import { firstVerseLine, type SongData } from './data.ts';
 import {
   clickTimed,
-  firstRows,
   maxRows,
   settle,
   steadyScroll,
@@ -16,9 +15,11 @@ import {
 } from './probe.ts';
 import {
   heapAfterGc,
+  loadToFirstRows,
   newProfile,
   openSession,
   removeProfile,
+  type PageReport,
   type RequestRecord,
   type Session,
 } from './session.ts';
@@ -80,10 +81,8 @@ export function assertTellsApart(data: SongData, from: string, to: string): void
   }
 }
 
-async function load(session: Session, target: Target): Promise<number> {
-  const { page } = session;
-  await page.goto(target.origin + '/', { waitUntil: 'domcontentloaded' });
-  return within(`${target.name}: first rows`, STEP_TIMEOUT, firstRows(page));
+async function load(session: Session, target: Target): Promise<PageReport> {
+  return loadToFirstRows(session, target.origin + '/', `${target.name}: first rows`, STEP_TIMEOUT);
 }
 
 /**
@@ -114,20 +113,22 @@ export interface StartSample {
   warmRequests: RequestRecord[];
   /** Epoch ms of the cold start's first rows, to tell which files came before them. */
   coldFirstRowsEpoch: number;
+  /** Scripts the cold start ran as workers, off the main thread. */
+  coldWorkerScripts: string[];
 }
 
 export async function startRun(target: Target, throttle: number): Promise<StartSample> {
   const profile = newProfile();
   try {
     const cold = await openSession(profile, throttle);
-    const coldTime = await load(cold, target);
-    const timeOrigin = await cold.page.evaluate(() => performance.timeOrigin);
+    const { time: coldTime, timeOrigin } = await load(cold, target);
     await letFirstVisitFinish(cold.page, target);
     const coldRequests = [...cold.requests];
+    const coldWorkerScripts = [...cold.workerScripts];
     await cold.close();
 
     const warm = await openSession(profile, throttle);
-    const warmTime = await load(warm, target);
+    const { time: warmTime } = await load(warm, target);
     await warm.page.waitForTimeout(300);
     const warmRequests = [...warm.requests];
     await warm.close();
@@ -137,6 +138,7 @@ export async function startRun(target: Target, throttle: number): Promise<StartS
       coldRequests,
       warmRequests,
       coldFirstRowsEpoch: timeOrigin + coldTime,
+      coldWorkerScripts,
     };
   } finally {
     removeProfile(profile);

@@ -121,8 +121,20 @@
     return () => fn(args);
   }
 
+  /**
+   * Tells the bench through its CDP binding: the bench evaluates nothing in the page during a
+   * start, since Playwright's helper script would then run on the page's main thread.
+   */
+  function report(kind, data) {
+    const send = window.__benchReport;
+    if (typeof send === 'function') {
+      send(JSON.stringify({ kind, timeOrigin: performance.timeOrigin, ...data }));
+    }
+  }
+
   // The first rows after navigation, watched from the document's very start.
   const firstRows = when(check('rows', { min: 1 }));
+  void firstRows.then((time) => report('firstRows', { time }));
 
   // A frame that takes longer than this has missed its vsync at 60 Hz.
   const FRAME_BUDGET_MS = 20;

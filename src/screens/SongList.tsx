@@ -1,5 +1,4 @@
 /** The home screen: the hymns of the current language, searched and filtered, beside the reader on wide windows. */
-import { useTheme } from '@mui/material/styles';
 import {
   memo,
   startTransition,
@@ -12,7 +11,8 @@ import {
 } from 'react';
 import { useSongProviderOnce, useSongProviderValue } from '../services/SongProviderContext.tsx';
 import { loadFaces } from '../platform/fonts/index.ts';
-import { appDisplayStyle, textStyleForFont } from '../theme/app_theme.ts';
+import { appDisplayStyle, textStyleForFont } from '../theme/look.ts';
+import { useLook } from '../theme/LookContext.tsx';
 import { afterNextPaint } from '../widgets/deferred.tsx';
 import { Hint } from '../widgets/Hint.tsx';
 import { PlainButton } from '../widgets/PlainButton.tsx';
@@ -47,7 +47,7 @@ function useBodyWidth() {
 }
 
 export function SongList() {
-  const theme = useTheme();
+  const theme = useLook();
   const provider = useSongProviderOnce();
   const language = useSongProviderValue((p) => p.language);
   const songs = useSongProviderValue((p) => p.songs);
@@ -202,9 +202,9 @@ export function firstScreenFaces(fontKey: string, interfaceFamily: string): stri
 
 // The bar and the drawer stay as they are while the list below them changes.
 const _TopBar = memo(function TopBar({ onOpenDrawer }: { onOpenDrawer: () => void }) {
-  const theme = useTheme();
+  const theme = useLook();
   // IconButton's hover layer for an inherited ink.
-  const hover = theme.alpha(theme.palette.action.active, theme.palette.action.hoverOpacity);
+  const hover = theme.iconHover;
   return (
     <header
       className="songbook-top-bar"

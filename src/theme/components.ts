@@ -2,6 +2,7 @@
 // in their colours.
 import type { Components, Theme } from '@mui/material/styles';
 import { appBar, chrome, withAlpha } from './chrome.ts';
+import { FOCUS_RING } from './css.ts';
 import type { TextStyle } from './app_theme.ts';
 import type { ColorScheme, DerivedColors, TypeRole } from './scheme.ts';
 
@@ -18,7 +19,6 @@ const ICON_INK_DISABLED = '--app-icon-button-disabled-color';
 
 // One focus ring on every control, the same as on the library's own buttons: 2 px outside the
 // control, in primary on the scheme's surfaces and in amber on the green chrome.
-export const FOCUS_RING = '--songbook-focus-ring';
 
 function focusRing(color: string) {
   return { outline: `2px solid var(${FOCUS_RING}, ${color})`, outlineOffset: 2 };

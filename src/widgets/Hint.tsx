@@ -5,7 +5,7 @@
 import type { TooltipProps } from '@mui/material/Tooltip';
 import {
   cloneElement,
-  useEffect,
+  useCallback,
   useState,
   type ComponentType,
   type ReactElement,
@@ -43,9 +43,10 @@ export function Hint({
   children: Control;
 }) {
   const [Tooltip, setTooltip] = useState(() => loaded);
-  const [node, setNode] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    if (Tooltip || !node) return;
+  // The bare control is watched from its ref rather than from state holding its node, so a
+  // hint costs its screen no second render when it mounts.
+  const watch = useCallback((node: HTMLElement | null) => {
+    if (!node) return undefined;
     let code = loaded;
     let pressed = false;
     // Taking over mounts the control anew, so it waits while the control has the focus or a
@@ -84,14 +85,14 @@ export function Hint({
     node.addEventListener('focusout', blur, { signal });
     window.addEventListener('pointerup', up, { capture: true, signal });
     window.addEventListener('pointercancel', up, { capture: true, signal });
-    // Code that came in between the render and now: not inside the effect itself.
+    // Code that came in between the render and now: not inside the commit itself.
     setTimeout(takeOver, 0);
     return () => {
       waiting.delete(arrived);
       listening.abort();
       code = undefined;
     };
-  }, [Tooltip, node]);
+  }, []);
   if (Tooltip) {
     return (
       <Tooltip disableInteractive title={title}>
@@ -99,5 +100,5 @@ export function Hint({
       </Tooltip>
     );
   }
-  return cloneElement(children, { 'aria-label': label, ref: setNode });
+  return cloneElement(children, { 'aria-label': label, ref: watch });
 }

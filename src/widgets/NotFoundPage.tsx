@@ -1,9 +1,9 @@
 /** What an address that is no page of the app shows: a top bar with Back, and a plain line. */
-import { useTheme } from '@mui/material/styles';
 import { PageFailureFrame } from './PageBoundary.tsx';
+import { useLook } from '../theme/LookContext.tsx';
 
 export function NotFoundPage() {
-  const theme = useTheme();
+  const theme = useLook();
   return (
     <PageFailureFrame title="Songbook">
       <h2 style={{ margin: 0, ...theme.typography.headlineSmall }}>This page does not exist</h2>

@@ -4,11 +4,11 @@
  * stay as they were. Drawn with the first screen's own elements, so it needs no code that
  * might itself fail to load.
  */
-import { useTheme } from '@mui/material/styles';
 import { Component, Fragment, type ReactNode } from 'react';
 import { useNavigation } from '../platform/navigation/index.tsx';
 import { CHROME_VARS } from '../screens/SongList/LibraryHeader.tsx';
 import { PlainButton } from './PlainButton.tsx';
+import { useLook } from '../theme/LookContext.tsx';
 
 const BACK_PATH =
   'M19 11H7.83l4.88-4.88c.39-.39.39-1.03 0-1.42a.996.996 0 0 0-1.41 0l-6.59 6.59c-.39.39-.39 1.02 0 1.41l6.59 6.59c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L7.83 13H19c.55 0 1-.45 1-1s-.45-1-1-1';
@@ -68,7 +68,7 @@ export function PageFailure({
   offline: boolean;
   onRetry: () => void;
 }) {
-  const theme = useTheme();
+  const theme = useLook();
   const m3 = theme.palette.m3;
   return (
     <PageFailureFrame title={title}>
@@ -100,7 +100,7 @@ export function PageFailure({
 
 /** A page of its own: the top bar with Back and the title, and a centred panel below. */
 export function PageFailureFrame({ title, children }: { title: string; children: ReactNode }) {
-  const theme = useTheme();
+  const theme = useLook();
   const navigation = useNavigation();
   const m3 = theme.palette.m3;
   return (

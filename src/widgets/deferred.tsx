@@ -46,11 +46,15 @@ async function withRetries<T>(load: () => Promise<T>): Promise<T> {
   }
 }
 
+// MUI's theme comes with the first part that needs it; the first screen draws without it.
+const muiTheme = () => import('../theme/MuiTheme.tsx');
+
 /**
  * Unlike `React.lazy`, code fetched ahead by `preload` renders without suspending, so a reader
  * or drawer loaded while the app was idle never flashes its fallback. A part of a screen whose
  * code cannot be had leaves a gap; a page (`onFailure: 'page'`) leaves it to the page's own
- * boundary, which says so and offers a retry.
+ * boundary, which says so and offers a retry. The component is drawn inside MUI's theme, which
+ * loads with it.
  */
 export function deferred<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -61,7 +65,9 @@ export function deferred<P extends object>(
   let pending: Promise<ComponentType<P>> | undefined;
   let failed = false;
   function preload() {
-    pending ??= withRetries(load).then(
+    const themed = () =>
+      Promise.all([load(), muiTheme()]).then(([inner, mui]) => mui.withMuiTheme(inner));
+    pending ??= withRetries(themed).then(
       (component) => (loaded = component),
       (error: unknown) => {
         failed = true;

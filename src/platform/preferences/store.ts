@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { capacitorBackend } from './backend.capacitor.ts';
+import { isNativeApp } from '../native.ts';
 import { webBackend } from './backend.web.ts';
 import type { PreferencesBackend, PreferencesStore } from './index.ts';
 import {
@@ -168,8 +167,17 @@ export function createPreferencesStore(
 }
 
 // The web reads localStorage itself: Capacitor's web plugin is a chunk of its own, fetched
-// before the first list could be asked for.
-const backend = Capacitor.isNativePlatform() ? capacitorBackend : webBackend;
+// before the first list could be asked for. Android's backend loads only there.
+const android = () => import('./backend.capacitor.ts').then((m) => m.capacitorBackend);
+const backend: PreferencesBackend = isNativeApp()
+  ? {
+      loadAll: () => android().then((native) => native.loadAll()),
+      read: (key) => android().then((native) => native.read(key)),
+      set: (key, value) => android().then((native) => native.set(key, value)),
+      // Android runs one WebView: nobody else writes its values.
+      watch: () => () => {},
+    }
+  : webBackend;
 
 let shared: Promise<PreferencesStore> | undefined;
 

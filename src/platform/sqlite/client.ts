@@ -34,6 +34,8 @@ export interface SqliteClientOptions {
 
 export interface SqliteClient extends PlatformSqlite {
   getStatus(): DatabaseStatus;
+  /** Settles once the worker's thread runs (its first message) or cannot start. */
+  whenStarted(): Promise<void>;
   /** Calls the listener after each status change; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void;
   /** The stored bytes of a file. */
@@ -80,6 +82,10 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
   let fatal: Error | undefined;
   let warned = false;
   let nextId = 1;
+  let markStarted: () => void = () => {};
+  const started = new Promise<void>((resolve) => {
+    markStarted = resolve;
+  });
 
   function setStatus(next: DatabaseStatus): void {
     if (next === status) return;
@@ -92,6 +98,7 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
   }
 
   function fail(error: Error): void {
+    markStarted();
     if (fatal) return;
     fatal = error;
     worker?.terminate();
@@ -103,6 +110,7 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
 
   function onMessage(event: MessageEvent<WorkerMessage>): void {
     const message = event.data;
+    markStarted();
     if (message.kind === 'status') {
       if (message.status === 'failed') {
         fail(toError(message.reason ?? { name: 'Error', message: 'SQLite could not start' }));
@@ -235,6 +243,10 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
     openStoredDatabase,
     readFile: (path) => send('read', { path }),
     getStatus: () => status,
+    whenStarted() {
+      connect();
+      return started;
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => {

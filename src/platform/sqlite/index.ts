@@ -6,6 +6,11 @@ const shared = createSqlite();
 
 export const sqlite: PlatformSqlite = shared;
 
+/** Settles once the database worker's thread runs, or once it cannot start. */
+export function whenDatabaseWorkerStarted(): Promise<void> {
+  return shared.whenStarted();
+}
+
 export function getDatabaseStatus(): DatabaseStatus {
   return shared.getStatus();
 }

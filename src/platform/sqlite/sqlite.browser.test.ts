@@ -252,6 +252,20 @@ describe('statements and queries', () => {
 });
 
 describe('the pool across workers', () => {
+  it('says when its thread runs, before SQLite itself has started', async () => {
+    const starting = client('started');
+    await starting.whenStarted();
+    expect(starting.getStatus()).toBe('starting');
+    await starting.getDatabasesPath();
+    expect(starting.getStatus()).toBe('ready');
+  });
+
+  it('settles the wait for its thread when the connection is closed first', async () => {
+    const closed = client('never-started');
+    closed.terminate();
+    await expect(closed.whenStarted()).resolves.toBeUndefined();
+  });
+
   it('keeps a stored file for the next worker, as a reload would', async () => {
     const first = client('reload');
     const path = await pathFor(first, 'kept.db');

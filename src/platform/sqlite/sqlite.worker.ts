@@ -371,6 +371,10 @@ async function answer(id: number, name: HandlerName, args: unknown): Promise<voi
   }
 }
 
+// The page holds its own long start-up back until it hears this: this thread starts only in a
+// turn of the page's main thread, and SQLite's start then runs beside the page's.
+postStatus('starting');
+
 self.addEventListener('message', (event: MessageEvent<ClientMessage>) => {
   const message = event.data;
   if (message.kind === 'init') {

@@ -6,7 +6,7 @@ import type { Song } from '../../models/Song.ts';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '../../services/songProvider.ts';
 import { useSongProviderOnce, useSongProviderValue } from '../../services/SongProviderContext.tsx';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
-import { FOCUS_RING } from '../../theme/components.ts';
+import { FOCUS_RING } from '../../theme/css.ts';
 import { rem } from '../../theme/css.ts';
 import { PlainButton } from '../../widgets/PlainButton.tsx';
 import { useFocusHandOff } from '../../widgets/useFocusHandOff.ts';

@@ -1,11 +1,11 @@
 /** The top bar's brand and the dark band under it: language, count, search, filter and sort. */
-import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, useId, useState, type CSSProperties } from 'react';
 import { assetUrl } from '../../platform/assets/index.ts';
 import { useBackClose } from '../../platform/navigation/index.tsx';
-import { appDisplayStyle } from '../../theme/app_theme.ts';
+import { appDisplayStyle } from '../../theme/look.ts';
+import { useLook } from '../../theme/LookContext.tsx';
 import { appBar, chrome, withAlpha } from '../../theme/chrome.ts';
-import { FOCUS_RING } from '../../theme/components.ts';
+import { FOCUS_RING } from '../../theme/css.ts';
 import { rem } from '../../theme/css.ts';
 import { Hint } from '../../widgets/Hint.tsx';
 import { PlainButton } from '../../widgets/PlainButton.tsx';
@@ -38,7 +38,7 @@ const NO_WRAP: CSSProperties = {
 };
 
 export const _AppBarBrand = memo(function AppBarBrand() {
-  const theme = useTheme();
+  const theme = useLook();
   const title = appDisplayStyle(theme.typography.appBarTitle);
   return (
     <div style={{ display: 'inline-flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
@@ -85,7 +85,7 @@ export const _LibraryHeader = memo(function LibraryHeader({
   onCloseSearch,
   onSort,
 }: LibraryHeaderProps) {
-  const theme = useTheme();
+  const theme = useLook();
   const languageStyle = appDisplayStyle(theme.typography.headlineLarge);
   return (
     <div
@@ -199,7 +199,7 @@ const _HeaderFilterButton = function HeaderFilterButton({
   isSelected: boolean;
   onTap: () => void;
 }) {
-  const theme = useTheme();
+  const theme = useLook();
   return (
     <PlainButton
       onClick={onTap}
@@ -232,7 +232,7 @@ const _HeaderSortButton = function HeaderSortButton({
   const [opened, setOpened] = useState(false);
   const close = useCallback(() => setAnchor(null), []);
   useBackClose(open, close);
-  const theme = useTheme();
+  const theme = useLook();
   return (
     <>
       {/* Named with the direction it shows, so the name holds its visible words. */}

@@ -1,5 +1,4 @@
 /** The scrolling list of hymns under the header, and its rows; rows exist only near the viewport. */
-import { useTheme } from '@mui/material/styles';
 import {
   defaultRangeExtractor,
   elementScroll,
@@ -23,6 +22,7 @@ import {
 import type { Song } from '../../models/Song.ts';
 import { useNavigation } from '../../platform/navigation/index.tsx';
 import { useSongProviderOnce, useSongProviderValue } from '../../services/SongProviderContext.tsx';
+import { useLook } from '../../theme/LookContext.tsx';
 import { rowTitles } from './labels.ts';
 import {
   ListViewContext,
@@ -223,7 +223,7 @@ const _VirtualList = function VirtualList({
   fontFamily: string;
   onTap: (song: Song) => void;
 }) {
-  const theme = useTheme();
+  const theme = useLook();
   const look = useMemo(() => rowLook(theme, fontFamily, isWide), [theme, fontFamily, isWide]);
   const scrollRef = useRef<HTMLDivElement>(null);
   const [textScale] = useState(rootTextScale);

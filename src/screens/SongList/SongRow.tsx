@@ -4,9 +4,8 @@
  * keystroke can bring a whole new screenful of rows and a fling a few a frame; styled
  * components or inline styles would make Chromium work out each row's style from scratch.
  */
-import type { Theme } from '@mui/material/styles';
 import { memo, useId, type CSSProperties, type PointerEvent } from 'react';
-import { textStyleForFont } from '../../theme/app_theme.ts';
+import { textStyleForFont, type AppLook } from '../../theme/look.ts';
 import { declarations } from '../../theme/css.ts';
 import { withAlpha } from '../../theme/chrome.ts';
 import { ICON_PATHS } from './icons.tsx';
@@ -39,7 +38,13 @@ function rem(px: number): string {
   return `${px / 16}rem`;
 }
 
-export function rowLook(theme: Theme, fontFamily: string, isWide: boolean): RowLook {
+/** What a row's look reads of a theme: the plain look's, or MUI's theme built from it. */
+type RowTheme = {
+  palette: Pick<AppLook['palette'], 'm3'>;
+  typography: Pick<AppLook['typography'], 'titleMedium' | 'bodyMedium'>;
+};
+
+export function rowLook(theme: RowTheme, fontFamily: string, isWide: boolean): RowLook {
   const m3 = theme.palette.m3;
   const title: CSSProperties = {
     ...textStyleForFont(fontFamily, theme.typography.titleMedium),

@@ -7,6 +7,8 @@ import { createPreferencesStore } from '../../platform/preferences/index.ts';
 import { SongProviderHost } from '../../services/SongProviderContext.tsx';
 import { SongProvider } from '../../services/songProvider.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
+import { appLook } from '../../theme/look.ts';
+import { LookContext } from '../../theme/LookContext.tsx';
 import { SongList } from '../SongList.tsx';
 
 let nextId = 1;
@@ -99,9 +101,11 @@ export function LibraryApp({ provider, dark = false }: { provider: SongProvider;
   return (
     <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
       <CssBaseline />
-      <SongProviderHost create={() => provider}>
-        <NavigationHost routes={[{ path: '/', render: () => <SongList /> }, READER_ROUTE]} />
-      </SongProviderHost>
+      <LookContext value={appLook(dark ? 'dark' : 'light')}>
+        <SongProviderHost create={() => provider}>
+          <NavigationHost routes={[{ path: '/', render: () => <SongList /> }, READER_ROUTE]} />
+        </SongProviderHost>
+      </LookContext>
     </ThemeProvider>
   );
 }
