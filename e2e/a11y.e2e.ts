@@ -28,19 +28,6 @@ const FIXED_CONTRAST: ReadonlyArray<{ fg: string; bg: string; reason: string }> 
   },
 ];
 
-/**
- * Findings still open, each with its owner's reason. The hymn rows are named by their title
- * alone, so that their name is what a list of titles reads; the other title shown under it is
- * not in that name.
- */
-const OPEN_FINDINGS: ReadonlyArray<{ rule: string; within: string; reason: string }> = [
-  {
-    rule: 'label-content-name-mismatch',
-    within: '[role="listitem"]',
-    reason: 'a hymn row shows its other title, which its name (the title) leaves out',
-  },
-];
-
 const VIEWPORTS = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'tablet', width: 1280, height: 800 },
@@ -53,15 +40,6 @@ function isFixedContrast(node: { any: Array<{ data?: unknown }> }): boolean {
     const data = check.data as { fgColor?: string; bgColor?: string } | null | undefined;
     return FIXED_CONTRAST.some((pair) => pair.fg === data?.fgColor && pair.bg === data?.bgColor);
   });
-}
-
-async function isWithin(page: Page, target: unknown, within: string): Promise<boolean> {
-  const selector = Array.isArray(target) && target.length === 1 ? target[0] : undefined;
-  if (typeof selector !== 'string') return false;
-  return page.evaluate(
-    ([node, around]) => (document.querySelector(node)?.closest(around) ?? null) !== null,
-    [selector, within] as const,
-  );
 }
 
 /** Scans the page as it stands, in both themes, and lists what axe finds beyond the exceptions. */
@@ -88,14 +66,8 @@ async function scan(page: Page, state: string): Promise<string[]> {
     );
     const { violations } = await new AxeBuilder({ page }).analyze();
     for (const violation of violations) {
-      const open = OPEN_FINDINGS.find((finding) => finding.rule === violation.id);
-      const nodes = [];
       for (const node of violation.nodes) {
         if (violation.id === 'color-contrast' && isFixedContrast(node)) continue;
-        if (open && (await isWithin(page, node.target, open.within))) continue;
-        nodes.push(node);
-      }
-      for (const node of nodes) {
         found.push(
           `${state}, ${scheme}: ${violation.id} at ${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
         );

@@ -93,7 +93,7 @@ test('the app runs under the policy: library, reader, settings, contact and Abou
   const about = new AboutPage(page);
 
   await library.open();
-  const title = (await library.rows.first().getAttribute('aria-label')) ?? '';
+  const title = (await library.titleOf(library.rows.first()).textContent()) ?? '';
   await library.row(title).click();
   await expect(reader.heading(title)).toBeVisible();
   await reader.saveButton.click();
@@ -178,7 +178,7 @@ test.describe('without the headers, as the Android app serves its files', () => 
     const violations = await watchViolations(page);
     const library = new LibraryPage(page);
     await library.open();
-    const title = (await library.rows.first().getAttribute('aria-label')) ?? '';
+    const title = (await library.titleOf(library.rows.first()).textContent()) ?? '';
     await library.row(title).click();
     await expect(new ReaderPage(page).heading(title)).toBeVisible();
     expect(await violations()).toEqual([]);

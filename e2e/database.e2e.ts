@@ -35,7 +35,7 @@ test.beforeAll(async () => {
 
 async function expectFirstLugandaTitles(list: LibraryPage): Promise<void> {
   for (const [index, title] of expectedFirst.entries()) {
-    await expect(list.rows.nth(index)).toHaveAccessibleName(title);
+    await expect(list.titleOf(list.rows.nth(index))).toHaveText(title);
   }
 }
 

@@ -40,12 +40,12 @@ test.describe('on a phone', () => {
     await expect(library.eyebrow).toBeVisible();
     await expect(library.languageName('Luganda')).toBeVisible();
     await expect(library.countLine).toHaveText(count(luganda.length));
-    await expect(library.rows.first()).toHaveAccessibleName(luganda[0]!.title);
-    await expect(library.rows.nth(3)).toHaveAccessibleName(luganda[3]!.title);
+    await expect(library.titleOf(library.rows.first())).toHaveText(luganda[0]!.title);
+    await expect(library.titleOf(library.rows.nth(3))).toHaveText(luganda[3]!.title);
     expect(await page.getByRole('listitem').count()).toBeLessThanOrEqual(60);
 
     await library.scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await expect(library.rows.last()).toHaveAccessibleName(luganda.at(-1)!.title);
+    await expect(library.titleOf(library.rows.last())).toHaveText(luganda.at(-1)!.title);
     expect(await page.getByRole('listitem').count()).toBeLessThanOrEqual(60);
   });
 
@@ -92,12 +92,12 @@ test.describe('on a phone', () => {
       await library.searchField.fill(query);
       const found = luganda.filter((h) => like(h.title, query) || like(h.subtitle, query));
       expect(found.length, `fixture data for ${query}`).toBeGreaterThan(0);
-      await expect(library.rows.first()).toHaveAccessibleName(found[0]!.title);
+      await expect(library.titleOf(library.rows.first())).toHaveText(found[0]!.title);
       if (found.length < 5) await expect(library.rows).toHaveCount(found.length);
     }
 
     await library.searchField.fill('   ');
-    await expect(library.rows.first()).toHaveAccessibleName(luganda[0]!.title);
+    await expect(library.titleOf(library.rows.first())).toHaveText(luganda[0]!.title);
 
     await library.searchField.fill('no such hymn at all');
     await expect(library.emptyPanel('No hymns found')).toBeVisible();
@@ -105,7 +105,7 @@ test.describe('on a phone', () => {
     await library.closeSearchButton.click();
     await expect(library.searchField).toBeHidden();
     await expect(library.countLine).toHaveText(count(luganda.length));
-    await expect(library.rows.first()).toHaveAccessibleName(luganda[0]!.title);
+    await expect(library.titleOf(library.rows.first())).toHaveText(luganda[0]!.title);
   });
 
   test('a tapped hymn opens the reader; saving it there marks it in the list', async ({ page }) => {
@@ -122,6 +122,10 @@ test.describe('on a phone', () => {
     await expect(page).toHaveURL('/');
     await expect(library.savedFilter).toHaveAccessibleName('Saved 1');
     await expect(library.rowItem(hymn.title).getByRole('img', { name: 'Saved' })).toBeVisible();
+    // Announced with all it shows.
+    await expect(library.row(hymn.title)).toHaveAccessibleName(
+      [hymn.title, hymn.subtitle, 'Saved'].filter((part) => part !== '').join(' '),
+    );
     await library.savedFilter.click();
     await expect(library.countLine).toHaveText('1 hymn');
     await expect(library.rows).toHaveCount(1);
@@ -135,12 +139,14 @@ test.describe('on a phone', () => {
 
     await library.sortBy('Hymn title');
     await expect(library.sortButton).toHaveText('Z–A');
-    await expect(library.rows.first()).toHaveAccessibleName(byTitle.at(-1)!.title);
+    await expect(library.titleOf(library.rows.first())).toHaveText(byTitle.at(-1)!.title);
 
     await library.sortBy('English title');
     await expect(library.sortButton).toHaveText('A–Z');
     const bySubtitle = inLanguage(hymns, 'luganda', 'subtitle');
-    await expect(library.rows.first()).toHaveAccessibleName(rowTitle(bySubtitle[0]!, 'subtitle'));
+    await expect(library.titleOf(library.rows.first())).toHaveText(
+      rowTitle(bySubtitle[0]!, 'subtitle'),
+    );
   });
 
   test('a language switch keeps the scroll offset; a new filter starts at the top', async ({
@@ -149,7 +155,7 @@ test.describe('on a phone', () => {
     const library = new LibraryPage(page);
     await library.open();
     await library.scroller.evaluate((element) => element.scrollTo(0, 5000));
-    await expect(library.rows.first()).not.toHaveAccessibleName(
+    await expect(library.titleOf(library.rows.first())).not.toHaveText(
       inLanguage(hymns, 'luganda')[0]!.title,
     );
     const offset = await library.scroller.evaluate((element) => element.scrollTop);
@@ -173,12 +179,12 @@ test.describe('on a tablet', () => {
     await library.open();
     const luganda = inLanguage(hymns, 'luganda');
     expect((await library.listPane.boundingBox())?.width).toBeCloseTo(470, 0);
-    await expect(library.selectedRow).toHaveAccessibleName(luganda[0]!.title);
+    await expect(library.titleOf(library.selectedRow)).toHaveText(luganda[0]!.title);
     await expect(library.readerPane.getByRole('region', { name: luganda[0]!.title })).toBeVisible();
 
     await library.row(luganda[2]!.title).click();
 
-    await expect(library.selectedRow).toHaveAccessibleName(luganda[2]!.title);
+    await expect(library.titleOf(library.selectedRow)).toHaveText(luganda[2]!.title);
     await expect(library.readerPane.getByRole('region', { name: luganda[2]!.title })).toBeVisible();
     await expect(page).toHaveURL('/');
   });
@@ -195,7 +201,7 @@ test.describe('on a tablet', () => {
     await expect(page).toHaveURL('/');
 
     await page.setViewportSize({ width: 1280, height: 800 });
-    await expect(library.selectedRow).toHaveAccessibleName(hymn.title);
+    await expect(library.titleOf(library.selectedRow)).toHaveText(hymn.title);
   });
 
   test('the reader pane keeps the previous hymn across a language switch', async ({ page }) => {
@@ -206,7 +212,9 @@ test.describe('on a tablet', () => {
 
     await library.chooseLanguage('English');
 
-    await expect(library.rows.first()).toHaveAccessibleName(inLanguage(hymns, 'english')[0]!.title);
+    await expect(library.titleOf(library.rows.first())).toHaveText(
+      inLanguage(hymns, 'english')[0]!.title,
+    );
     await expect(library.readerPane.getByRole('region', { name: hymn.title })).toBeVisible();
     await expect(library.selectedRow).toHaveCount(0);
   });

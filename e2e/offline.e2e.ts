@@ -64,7 +64,7 @@ function missedFiles(page: Page, dist: string): string[] {
 }
 
 async function firstHymnTitle(library: LibraryPage): Promise<string> {
-  const title = await library.rows.first().getAttribute('aria-label');
+  const title = await library.titleOf(library.rows.first()).textContent();
   expect(title).toBeTruthy();
   return title!;
 }

@@ -33,7 +33,7 @@ test('a page whose code cannot be fetched offers a retry, and Back to a working 
   await expect(settings.heading).toBeVisible();
 
   await settings.back.click();
-  const first = (await list.rows.first().getAttribute('aria-label')) ?? '';
+  const first = (await list.titleOf(list.rows.first()).textContent()) ?? '';
   await list.rows.first().click();
   await expect(page.getByRole('heading', { name: first })).toBeVisible();
 });

@@ -60,20 +60,33 @@ export class LibraryPage {
     await this.page.getByRole('menu').waitFor({ state: 'detached' });
   }
 
-  /** Rows of the list in display order; each is one button named by its row title. */
+  /**
+   * Rows of the list in display order; each is one button named by all it shows: its title,
+   * its other title and "Saved".
+   */
   get rows(): Locator {
     return this.page.getByRole('listitem').getByRole('button');
   }
 
+  /** The title line of a row, to match rows by title alone. */
+  titleOf(row: Locator): Locator {
+    return row.locator('.songbook-row-title');
+  }
+
+  /** The row whose title is exactly this (not one it begins, nor an other title). */
   row(title: string): Locator {
-    return this.page.getByRole('listitem').getByRole('button', { name: title, exact: true });
+    return this.rows.filter({ has: this.titleLine(title) });
   }
 
   /** The list entry of a row, with the marks drawn inside it. */
   rowItem(title: string): Locator {
-    return this.page
-      .getByRole('listitem')
-      .filter({ has: this.page.getByRole('button', { name: title, exact: true }) });
+    return this.page.getByRole('listitem').filter({ has: this.titleLine(title) });
+  }
+
+  private titleLine(title: string): Locator {
+    const text = title.trim().replace(/\s+/g, ' ');
+    const exact = new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+    return this.page.locator('.songbook-row-title').filter({ hasText: exact });
   }
 
   /** The row the reader pane shows, highlighted in the wide layout. */

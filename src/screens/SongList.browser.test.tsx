@@ -36,11 +36,16 @@ async function mount(options: Partial<FixtureOptions> = {}) {
   return { ...fixture, screen };
 }
 
+// The title line of a row; its name also holds the other title and the saved mark.
+function titleOf(row: Element | null | undefined): string | null {
+  return row?.querySelector('.songbook-row-title')?.textContent ?? null;
+}
+
 // Row titles of the list the user sees, top to bottom (a list fading out is hidden).
 function shownRows(): string[] {
   return [...document.querySelectorAll('[role="listitem"] button')]
     .filter((row) => !row.closest('[aria-hidden="true"]'))
-    .map((row) => row.getAttribute('aria-label') ?? '');
+    .map((row) => titleOf(row) ?? '');
 }
 
 function shownList(): HTMLElement {
@@ -500,7 +505,7 @@ describe('list', () => {
       const found: string[] = [];
       for (const [i, { slot, box }] of slots.entries()) {
         const index = Number(slot.dataset.index);
-        const label = slot.querySelector('button')!.getAttribute('aria-label');
+        const label = titleOf(slot.querySelector('button'));
         if (label !== songs[index]!.title) found.push(`${index} shows ${label}`);
         const next = slots[i + 1];
         if (next && Number(next.slot.dataset.index) !== index + 1)
@@ -612,7 +617,7 @@ describe('tapping a row', () => {
 
 describe('keyboard and screen reader', () => {
   function focusedRow(): string | null {
-    return document.activeElement?.getAttribute('aria-label') ?? null;
+    return titleOf(document.activeElement);
   }
 
   function inView(element: Element): boolean {
@@ -681,15 +686,15 @@ describe('keyboard and screen reader', () => {
 
   it('reads a row by its title, then its other title and its saved mark', async () => {
     const { screen } = await mount({ favorites: ['lg2'] });
-    await expect
-      .element(screen.getByRole('button', { name: 'Bwe Nnali' }))
-      .toHaveAccessibleDescription('When I Was Saved');
-    await expect
-      .element(screen.getByRole('button', { name: 'Ayi Mukama' }))
-      .toHaveAccessibleDescription('O Lord');
-    await expect
-      .element(screen.getByRole('button', { name: 'Mukama Yesu' }))
-      .not.toHaveAttribute('aria-describedby');
+    for (const { title, name } of [
+      { title: 'Bwe Nnali', name: 'Bwe Nnali When I Was Saved' },
+      { title: 'Ayi Mukama', name: 'Ayi Mukama O Lord' },
+      { title: 'Mukama Yesu', name: 'Mukama Yesu' },
+    ]) {
+      const row = screen.getByRole('button', { name: title });
+      await expect.element(row).toHaveAccessibleName(name);
+      await expect.element(row).not.toHaveAccessibleDescription();
+    }
   });
 
   it('announces the number of hymns found once the search settles', async () => {

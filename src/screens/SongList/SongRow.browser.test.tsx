@@ -4,6 +4,7 @@ import { render } from 'vitest-browser-react';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { withAlpha } from '../../theme/chrome.ts';
 import { LibraryApp, fixtureProvider, song } from './testing.tsx';
+import { _SongRow } from './SongRow.tsx';
 
 const SONGS = [
   song({ songId: 'r1', title: 'Ayi Mukama', subtitle: 'O Lord' }),
@@ -22,7 +23,9 @@ function computed(color: string): string {
 }
 
 function rowParts(title: string) {
-  const button = document.querySelector<HTMLElement>(`button[aria-label="${title}"]`);
+  const button = [...document.querySelectorAll<HTMLElement>('.songbook-row')].find(
+    (row) => row.querySelector('.songbook-row-title')?.textContent === title,
+  );
   if (!button) throw new Error(`no row ${title}`);
   const part = (selector: string) => {
     const element = button.querySelector(selector) ?? button.parentElement?.querySelector(selector);
@@ -87,4 +90,33 @@ describe('row look', () => {
     expect(row.arrow.color).toBe(computed(m3.onSecondaryContainer));
     expect(rowParts('Ayi Mukama').button.backgroundColor).toBe('rgba(0, 0, 0, 0)');
   });
+});
+
+describe('row name', () => {
+  it.each([
+    { subtitle: 'Amazing Grace', isFavorite: true, name: 'Ekisa Kyo Amazing Grace Saved' },
+    { subtitle: 'Amazing Grace', isFavorite: false, name: 'Ekisa Kyo Amazing Grace' },
+    { subtitle: undefined, isFavorite: true, name: 'Ekisa Kyo Saved' },
+    { subtitle: undefined, isFavorite: false, name: 'Ekisa Kyo' },
+  ])(
+    'subtitle $subtitle, saved $isFavorite: announced as $name',
+    async ({ subtitle, isFavorite, name }) => {
+      const screen = await render(
+        <_SongRow
+          index={0}
+          title="Ekisa Kyo"
+          subtitle={subtitle}
+          isSelected={false}
+          isFavorite={isFavorite}
+          isWide={false}
+          tabbable
+          onTap={() => {}}
+        />,
+      );
+      const row = screen.getByRole('button');
+      await expect.element(row).toHaveAccessibleName(name);
+      // Everything it says is in its name; nothing is left to a description.
+      await expect.element(row).not.toHaveAccessibleDescription();
+    },
+  );
 });

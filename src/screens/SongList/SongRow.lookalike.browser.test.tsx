@@ -27,7 +27,6 @@ function MuiRow({ isWide, isSelected }: Case) {
   return (
     <ButtonBase
       data-row="mui"
-      aria-label="Ekisa Kyo"
       sx={{
         display: 'flex',
         width: '100%',

@@ -4,7 +4,7 @@
  * keystroke can bring a whole new screenful of rows and a fling a few a frame; styled
  * components or inline styles would make Chromium work out each row's style from scratch.
  */
-import { memo, useId, type CSSProperties, type PointerEvent } from 'react';
+import { memo, type CSSProperties, type PointerEvent } from 'react';
 import { textStyleForFont, type AppLook } from '../../theme/look.ts';
 import { declarations } from '../../theme/css.ts';
 import { withAlpha } from '../../theme/chrome.ts';
@@ -143,19 +143,13 @@ export const _SongRow = memo(function SongRow({
   tabbable,
   onTap,
 }: SongRowProps) {
-  const id = useId();
-  // Named by its title alone; the other title and the saved mark are read after it. A
-  // button's own content is not read out, so the heart is pointed to rather than nested.
-  const described = [subtitle !== undefined && `${id}-s`, isFavorite && `${id}-h`]
-    .filter(Boolean)
-    .join(' ');
+  // Named by its content, so it is announced with every word it shows: the title, the other
+  // title and the heart's "Saved".
   return (
     <button
       type="button"
       className="songbook-row"
       data-wide={isWide || undefined}
-      aria-label={title}
-      aria-describedby={described || undefined}
       aria-current={isSelected || undefined}
       tabIndex={tabbable ? 0 : -1}
       onClick={() => onTap(index)}
@@ -163,15 +157,10 @@ export const _SongRow = memo(function SongRow({
     >
       <span className="songbook-row-text">
         <span className="songbook-row-title">{title}</span>
-        {subtitle !== undefined && (
-          <span id={`${id}-s`} className="songbook-row-subtitle">
-            {subtitle}
-          </span>
-        )}
+        {subtitle !== undefined && <span className="songbook-row-subtitle">{subtitle}</span>}
       </span>
       {isFavorite && (
         <svg
-          id={`${id}-h`}
           className="songbook-row-icon songbook-row-heart"
           role="img"
           aria-label="Saved"
