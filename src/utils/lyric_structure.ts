@@ -124,20 +124,7 @@ export function structureLyrics(lyrics: string): StructuredLyrics {
 
 // `String.prototype.trim` keeps U+0085 (NEL), which some imported texts carry around blocks.
 function isTrimmedWhiteSpace(code: number): boolean {
-  return (
-    (code >= 0x09 && code <= 0x0d) ||
-    code === 0x20 ||
-    code === 0x85 ||
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
+  return code === 0x85 || isSpace(code);
 }
 
 function trimWhiteSpace(text: string): string {
