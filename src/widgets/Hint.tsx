@@ -1,6 +1,7 @@
 /**
- * A tooltip whose code stays off the start path: the control is drawn bare, named by the
- * tooltip's words, and MUI's tooltip takes it over once its code is in.
+ * A tooltip whose code stays off the start path and off the first paint of a page: the control
+ * is drawn bare, named by the tooltip's words, and MUI's tooltip takes it over once its code is
+ * in and the control has been painted.
  */
 import type { TooltipProps } from '@mui/material/Tooltip';
 import {
@@ -12,7 +13,7 @@ import {
   type Ref,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { deferred } from './deferred.tsx';
+import { afterNextPaint, deferred } from './deferred.tsx';
 
 const TooltipCode = deferred(() => import('@mui/material/Tooltip').then((m) => m.default));
 let loaded: ComponentType<TooltipProps> | undefined;
@@ -29,18 +30,33 @@ export function preloadHints(): Promise<ComponentType<TooltipProps>> {
 
 type Control = ReactElement<{ 'aria-label'?: string; ref?: Ref<HTMLElement> }>;
 
-/** The title names the control (`aria-label`) before and after the tooltip takes it over. */
-export function Hint({ title, children }: { title: string; children: Control }) {
-  const [Tooltip, setTooltip] = useState(() => loaded);
+/**
+ * The title names the control (`aria-label`) before and after the tooltip takes it over;
+ * `named={false}` leaves the naming to the control (a wrapper around a disabled button).
+ * `interactive` keeps the tooltip open while the pointer is on it.
+ */
+export function Hint({
+  title,
+  named = true,
+  interactive = false,
+  children,
+}: {
+  title: string;
+  named?: boolean;
+  interactive?: boolean;
+  children: Control;
+}) {
+  const [Tooltip, setTooltip] = useState<ComponentType<TooltipProps>>();
   const [node, setNode] = useState<HTMLElement | null>(null);
   useEffect(() => {
     if (Tooltip || !node) return;
     let code = loaded;
     let pressed = false;
+    let shown = false;
     // Taking over mounts the control anew, so it waits while the control has the focus or a
     // press: a new node would lose the one and swallow the click of the other.
     const takeOver = () => {
-      if (!code || pressed || node.contains(document.activeElement)) return;
+      if (!shown || !code || pressed || node.contains(document.activeElement)) return;
       const Loaded = code;
       flushSync(() => setTooltip(() => Loaded));
     };
@@ -69,20 +85,33 @@ export function Hint({ title, children }: { title: string; children: Control }) 
     node.addEventListener('focusout', blur, { signal });
     window.addEventListener('pointerup', up, { capture: true, signal });
     window.addEventListener('pointercancel', up, { capture: true, signal });
-    // Code that came in between the render and now: not inside the effect itself.
-    setTimeout(takeOver, 0);
+    // Code already in, or come in since the render: once the bare control is on screen and
+    // the page is idle, so that a page opening pays nothing for its tooltips.
+    let idle: number | undefined;
+    const painted = afterNextPaint(() => {
+      const ready = () => {
+        shown = true;
+        takeOver();
+      };
+      if (typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(ready, { timeout: 500 });
+      else ready();
+    });
     return () => {
+      painted();
+      if (idle !== undefined) cancelIdleCallback(idle);
       waiting.delete(arrived);
       listening.abort();
       code = undefined;
     };
   }, [Tooltip, node]);
+  const name = named ? { 'aria-label': title } : {};
   if (Tooltip) {
     return (
-      <Tooltip disableInteractive title={title}>
-        {cloneElement(children, { 'aria-label': title })}
+      <Tooltip disableInteractive={!interactive} title={title}>
+        {cloneElement(children, name)}
       </Tooltip>
     );
   }
-  return cloneElement(children, { 'aria-label': title, ref: setNode });
+  return cloneElement(children, { ...name, ref: setNode });
 }

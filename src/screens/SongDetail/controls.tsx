@@ -1,12 +1,12 @@
 /** The reader's controls: the reading toolbar of the own page and the inline controls of the pane. */
 import { useTheme, type Theme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Song } from '../../models/Song.ts';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '../../services/songProvider.ts';
 import { useSongProviderOnce, useSongProviderValue } from '../../services/SongProviderContext.tsx';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
 import { rem } from '../../theme/css.ts';
+import { Hint } from '../../widgets/Hint.tsx';
 import { PlainButton } from '../../widgets/PlainButton.tsx';
 
 // The heart of a saved hymn on the dark toolbar.
@@ -106,8 +106,9 @@ function useReaderControls(song: Song): ReaderControlsState {
 }
 
 /**
- * An icon button with its tooltip. A disabled button receives no pointer events, so the
- * tooltip listens on a wrapper; the accessible name stays on the button itself.
+ * An icon button with its tooltip, which comes after the hymn is painted. A disabled button
+ * receives no pointer events, so the tooltip listens on a wrapper; the accessible name stays
+ * on the button itself.
  */
 function ControlButton({
   label,
@@ -125,7 +126,7 @@ function ControlButton({
   children: ReactNode;
 }) {
   return (
-    <Tooltip title={label}>
+    <Hint title={label} named={false} interactive>
       <span aria-label={undefined} style={{ display: 'inline-flex' }}>
         <PlainButton
           centerRipple
@@ -138,7 +139,7 @@ function ControlButton({
           {children}
         </PlainButton>
       </span>
-    </Tooltip>
+    </Hint>
   );
 }
 
