@@ -1,9 +1,11 @@
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, relative, resolve, sep } from 'node:path';
+import { extname, join, relative, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { songsDbDigest } from './scripts/vite-asset-digest.ts';
 import { securityHeadersPlugin } from './scripts/vite-headers.ts';
 import { licenses } from './scripts/vite-licenses.ts';
+import { preloadLaterImport } from './scripts/vite-preload.ts';
 import { pwa } from './scripts/vite-pwa.ts';
 
 const root = import.meta.dirname;
@@ -65,7 +67,16 @@ function appAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), appAssets(), licenses(), ...pwa(), securityHeadersPlugin()],
+  plugins: [
+    react(),
+    appAssets(),
+    licenses(),
+    ...pwa(),
+    securityHeadersPlugin(),
+    songsDbDigest(),
+    // The entry imports the app once the database worker runs; its code downloads meanwhile.
+    preloadLaterImport('src/main.tsx'),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(pkg.buildNumber),
@@ -79,5 +90,4 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { port: 5173 },
   preview: { port: Number(process.env.PORT) || 4173 },
-  resolve: { alias: { '@': resolve(root, 'src') } },
 });

@@ -13,18 +13,16 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession } from '@playwright/test';
 import { firstVerseLine, loadSongData } from './lib/data.ts';
-import {
-  clickTimed,
-  firstRows,
-  scrollList,
-  settle,
-  typeTimed,
-  waitFor,
-  within,
-} from './lib/probe.ts';
+import { clickTimed, settle, typeTimed, waitFor, wheelFling } from './lib/probe.ts';
 import { LONG_HYMN, listCheck } from './lib/scenarios.ts';
 import { ROOT, serve, SITES, type Site } from './lib/server.ts';
-import { newProfile, openSession, removeProfile, type Session } from './lib/session.ts';
+import {
+  loadToFirstRows,
+  newProfile,
+  openSession,
+  removeProfile,
+  type Session,
+} from './lib/session.ts';
 import { mapFor } from './lib/sourcemap.ts';
 import { appTarget, baselineTarget, hymnRow, mark, type Target } from './lib/targets.ts';
 
@@ -375,10 +373,8 @@ function profileSummary(
 async function runStep(options: Options, target: Target, session: Session): Promise<number> {
   const data = await loadSongData();
   const { page } = session;
-  const load = async () => {
-    await page.goto(target.origin + '/', { waitUntil: 'domcontentloaded' });
-    return within('first rows', 60_000, firstRows(page));
-  };
+  const load = async () =>
+    (await loadToFirstRows(session, target.origin + '/', 'first rows', 60_000)).time;
   if (options.step === 'cold' || options.step === 'warm') {
     saved = await record(session.cdp, load);
     return saved.result as number;
@@ -409,7 +405,7 @@ async function runStep(options: Options, target: Target, session: Session): Prom
     }
     case 'scroll': {
       return measure(session, async () => {
-        const report = await scrollList(page, 100, 20);
+        const report = await wheelFling(page, session.cdp, 6000, 3000);
         console.log(report);
         return report.longestFrame;
       });
@@ -462,8 +458,7 @@ async function main(): Promise<void> {
       options.target === 'app' ? appTarget(server.origin) : baselineTarget(server.origin);
     if (options.step !== 'cold') {
       const warm = await openSession(profileDir, 1);
-      await warm.page.goto(target.origin + '/');
-      await firstRows(warm.page);
+      await loadToFirstRows(warm, target.origin + '/', 'first rows', 60_000);
       await warm.page.waitForTimeout(1500);
       await warm.close();
     }

@@ -27,8 +27,6 @@ import { findChromium } from '../scripts/chromium.ts';
 
 const OUT = join(ROOT, 'bench/out');
 const RESULTS_MD = join(ROOT, 'bench/RESULTS.md');
-// 100 px a frame is 6,000 px/s at 60 Hz: a hard fling, held from top to bottom.
-const SCROLL_STEP = 100;
 const REPS_PER_SESSION = 3;
 
 function git(...args: string[]): string {
@@ -120,11 +118,13 @@ async function measure(options: BenchOptions, servers: Record<TargetName, Server
               first('app').coldRequests,
               first('app').coldFirstRowsEpoch,
               site('app'),
+              first('app').coldWorkerScripts,
             ),
             baseline: scriptsBefore(
               first('baseline').coldRequests,
               first('baseline').coldFirstRowsEpoch,
               site('baseline'),
+              first('baseline').coldWorkerScripts,
             ),
           },
           warmFetchesDatabase: {
@@ -150,13 +150,15 @@ async function measure(options: BenchOptions, servers: Record<TargetName, Server
     if (wants(options, 'interact') || wants(options, 'scroll')) {
       for (const throttle of options.throttles) {
         const bucket: Results['interact'][number] = {};
-        const scroll: NonNullable<Results['scroll'][number]> = [];
+        const scroll: NonNullable<Results['scroll'][number]> = {
+          app: { steady: [], fling: [] },
+          baseline: { steady: [], fling: [] },
+        };
         for (let run = 0; run < options.runs; run += 1) {
           for (const target of ordered(run, targets)) {
             const sample = await interactionRun(target, profiles[target.name]!, throttle, data, {
               reps: wants(options, 'interact') ? REPS_PER_SESSION : 0,
-              scroll: target.name === 'app' && wants(options, 'scroll'),
-              scrollStep: SCROLL_STEP,
+              scroll: wants(options, 'scroll'),
             });
             const into = (bucket[target.name] ??= {
               search1: [],
@@ -165,6 +167,7 @@ async function measure(options: BenchOptions, servers: Record<TargetName, Server
               languageTo: [],
               languageBack: [],
               reader: [],
+              sequence: [],
               maxRows: [],
             });
             into.search1.push(...sample.search.search1);
@@ -173,22 +176,32 @@ async function measure(options: BenchOptions, servers: Record<TargetName, Server
             into.languageTo.push(...sample.languageTo);
             into.languageBack.push(...sample.languageBack);
             into.reader.push(...sample.reader);
+            into.sequence.push(...sample.sequence);
             into.maxRows.push(sample.maxRows);
-            if (sample.scroll) scroll.push(sample.scroll);
+            if (sample.scroll) {
+              scroll[target.name].steady.push(sample.scroll.steady);
+              scroll[target.name].fling.push(sample.scroll.fling);
+            }
             log(
               options,
               `interact ×${throttle} ${target.name}: search ${sample.search.search1.map((v) => v.toFixed(1)).join('/')}` +
                 ` ${sample.search.search3.map((v) => v.toFixed(1)).join('/')} ${sample.search.searchNone.map((v) => v.toFixed(1)).join('/')}` +
                 `, language ${sample.languageTo.map((v) => v.toFixed(0)).join('/')}, reader ${sample.reader.map((v) => v.toFixed(0)).join('/')}` +
+                `, sequence ${sample.sequence.map((v) => v.toFixed(0)).join('/')}` +
                 (sample.scroll
-                  ? `, scroll longest ${sample.scroll.longestFrame.toFixed(1)} ms over ${sample.scroll.overBudget}/${sample.scroll.frames}`
+                  ? (['steady', 'fling'] as const)
+                      .map((kind) => {
+                        const r = sample.scroll![kind];
+                        return `, ${kind} longest ${r.longestFrame.toFixed(1)} ms, over ${r.overBudget}/${r.frames}, blank ${r.blankFrames}, ${r.distance.toFixed(0)} px`;
+                      })
+                      .join('')
                   : '') +
                 `, rows ≤ ${sample.maxRows}`,
             );
           }
         }
         results.interact[throttle] = bucket;
-        if (scroll.length > 0) results.scroll[throttle] = scroll;
+        if (wants(options, 'scroll')) results.scroll[throttle] = scroll;
       }
     }
     if (wants(options, 'reader')) {

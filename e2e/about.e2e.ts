@@ -204,6 +204,8 @@ test.describe('Markdown pages', () => {
 
     await page.goto('/about/help');
     const subpage = new AboutSubpage(page, ABOUT_ROWS.help);
+    // The page names itself first; a script in the text would rename it.
+    await expect(page).toHaveTitle(ABOUT_ROWS.help);
     const title = await page.title();
     await expect(subpage.body.getByRole('link', { name: 'Run script' })).toHaveCount(0);
     await expect(subpage.body.getByRole('link', { name: 'Local file' })).toHaveCount(0);

@@ -247,6 +247,41 @@ test.describe('sending', () => {
     });
   }
 
+  test('a redirect is a failure, and the message is not posted anywhere else', async ({ page }) => {
+    server.reply({ kind: 'redirect', status: 307, location: '/api/elsewhere' });
+    const contact = new ContactPage(page);
+    await contact.goto();
+    await contact.fill(ann);
+    await contact.send.click();
+    await expect(contact.floatingMessage).toHaveText(
+      'Sending failed (HTTP 3xx). Please try again later.',
+    );
+    expect(await contact.values()).toEqual(ann);
+    expect(server.requests.map((request) => request.url)).toEqual(['/api/contact']);
+  });
+
+  test('text typed while the message is sending is kept; what was sent is cleared', async ({
+    page,
+  }) => {
+    server.reply({ kind: 'held', status: 200 });
+    const contact = new ContactPage(page);
+    await contact.goto();
+    await contact.fill(ann);
+    await contact.send.click();
+    const request = await server.nextRequest();
+    await contact.message.press('End');
+    await contact.message.pressSequentially(' And hymn 40.');
+
+    server.release();
+    await expect(contact.floatingMessage).toHaveText(SENT);
+    expect(JSON.parse(request.body.toString('utf8'))).toMatchObject({ message: ann.message });
+    expect(await contact.values()).toEqual({
+      name: '',
+      email: '',
+      message: `${ann.message} And hymn 40.`,
+    });
+  });
+
   test('a dropped connection shows the connection message and keeps the texts', async ({
     page,
   }) => {

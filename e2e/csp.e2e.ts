@@ -147,3 +147,49 @@ test('script that is not the app’s own is refused', async ({ page }) => {
       ]),
     );
 });
+
+test.describe('without the headers, as the Android app serves its files', () => {
+  test.beforeEach(async ({ page }) => {
+    // The packaged app's local server sends no security headers: only the page's own policy holds.
+    await page.route('**/*', async (route) => {
+      const response = await route.fetch();
+      const headers = { ...response.headers() };
+      for (const name of Object.keys(expected)) delete headers[name.toLowerCase()];
+      await route.fulfill({ response, headers });
+    });
+  });
+
+  // Requests still on their way when a test ends have no page to answer.
+  test.afterEach(async ({ page }) => {
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
+  test('the page carries the same policy, but for what only a header can say', async ({ page }) => {
+    await new LibraryPage(page).open();
+    const meta = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    expect(meta?.split('; ')).toEqual(
+      policy.split('; ').filter((directive) => !directive.startsWith('frame-ancestors ')),
+    );
+  });
+
+  test('the app runs under it and script that is not its own is refused', async ({ page }) => {
+    const violations = await watchViolations(page);
+    const library = new LibraryPage(page);
+    await library.open();
+    const title = (await library.rows.first().getAttribute('aria-label')) ?? '';
+    await library.row(title).click();
+    await expect(new ReaderPage(page).heading(title)).toBeVisible();
+    expect(await violations()).toEqual([]);
+
+    const ran = await page.evaluate(() => {
+      const inline = document.createElement('script');
+      inline.textContent = 'window.inlineRan = true';
+      document.head.append(inline);
+      return 'inlineRan' in window;
+    });
+    expect(ran).toBe(false);
+    await expect.poll(violations).toEqual(expect.arrayContaining(['script-src-elem inline']));
+  });
+});

@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { hymns, makeDb } from './fixtures/make_db.ts';
+import { hymns, makeDb, serveDatabase } from './fixtures/make_db.ts';
 import { Drawer } from './pages/drawer.ts';
 import { LibraryPage } from './pages/library.ts';
 import { SettingsPage } from './pages/settings.ts';
-
-const ASSET = '**/assets/database/songs.db';
 
 // Counts differ so the order is certain; "English" is stored with a capital, "latin" is not
 // one of the six known languages.
@@ -22,9 +20,7 @@ test.beforeAll(async () => {
 });
 
 async function serve(page: Page, body: Buffer): Promise<void> {
-  await page.route(ASSET, (route) =>
-    route.fulfill({ body, contentType: 'application/octet-stream' }),
-  );
+  await serveDatabase(page, body);
 }
 
 async function openLibrary(page: Page): Promise<{ library: LibraryPage; drawer: Drawer }> {

@@ -49,6 +49,33 @@ test.describe('on a phone', () => {
     expect(await page.getByRole('listitem').count()).toBeLessThanOrEqual(60);
   });
 
+  test('the list is one Tab stop; the arrow keys, Home and End move through it and Enter opens a hymn', async ({
+    page,
+  }) => {
+    const library = new LibraryPage(page);
+    await library.open();
+    const luganda = inLanguage(hymns, 'luganda');
+    const focusedInList = () =>
+      page.evaluate(() => document.activeElement?.closest('[role="listitem"]') !== null);
+    await library.sortButton.focus();
+    await page.keyboard.press('Tab');
+    await expect(library.row(luganda[0]!.title)).toBeFocused();
+    await page.keyboard.press('Tab');
+    expect(await focusedInList()).toBe(false);
+    await page.keyboard.press('Shift+Tab');
+    await expect(library.row(luganda[0]!.title)).toBeFocused();
+
+    await page.keyboard.press('End');
+    await expect(library.row(luganda.at(-1)!.title)).toBeFocused();
+    await expect(library.row(luganda.at(-1)!.title)).toBeInViewport();
+    await page.keyboard.press('Home');
+    await expect(library.row(luganda[0]!.title)).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(library.row(luganda[1]!.title)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  });
+
   test('search follows every keystroke, folds case and closes back to the full list', async ({
     page,
   }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { hymns, makeDb, type FixtureSong } from './fixtures/make_db.ts';
+import { hymns, makeDb, serveDatabase, type FixtureSong } from './fixtures/make_db.ts';
 import { Drawer } from './pages/drawer.ts';
 import { LibraryPage } from './pages/library.ts';
 import { SettingsPage } from './pages/settings.ts';
@@ -44,9 +44,7 @@ function stored(page: Page, key: string): Promise<unknown> {
 }
 
 async function openSettings(page: Page) {
-  await page.route('**/assets/database/songs.db', (route) =>
-    route.fulfill({ body: fixtureBytes, contentType: 'application/octet-stream' }),
-  );
+  await serveDatabase(page, fixtureBytes);
   const library = new LibraryPage(page);
   await library.open();
   const drawer = new Drawer(page);
@@ -64,9 +62,7 @@ test('a theme tap recolours the whole app at once, the library beneath included'
   page,
 }) => {
   await storeOnFirstStart(page, { themeMode: 1 });
-  await page.route('**/assets/database/songs.db', (route) =>
-    route.fulfill({ body: fixtureBytes, contentType: 'application/octet-stream' }),
-  );
+  await serveDatabase(page, fixtureBytes);
   const library = new LibraryPage(page);
   await library.open();
   const rowTitle = library.row('Alpha').getByText('Alpha', { exact: true });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { hymns, makeDb } from './fixtures/make_db.ts';
+import { hymns, makeDb, serveDatabase } from './fixtures/make_db.ts';
 import { Drawer } from './pages/drawer.ts';
 import { LibraryPage } from './pages/library.ts';
 import { SettingsPage } from './pages/settings.ts';
@@ -63,9 +63,7 @@ async function openLibrary(page: Page): Promise<LibraryPage> {
       localStorage.setItem(key, JSON.stringify(['lu-1', 'lu-2', 'lu-3']));
     }
   });
-  await page.route('**/assets/database/songs.db', (route) =>
-    route.fulfill({ body: fixtureBytes, contentType: 'application/octet-stream' }),
-  );
+  await serveDatabase(page, fixtureBytes);
   const library = new LibraryPage(page);
   await library.open();
   return library;

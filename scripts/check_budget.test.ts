@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { report, startPath, type Manifest } from './check_budget.ts';
 
-// The shape of today's build: the entry loads the app and the service-worker client at once;
-// the app's screens and Capacitor's web halves load later.
+// The shape of today's build: the entry loads the app at once; the service-worker client, the
+// app's screens and Capacitor's web halves load later.
 const manifest: Manifest = {
   'index.html': {
     file: '_app/index.js',
@@ -34,7 +34,6 @@ describe('the start path', () => {
       '_app/shared.js',
       '_app/main.js',
       '_app/react.js',
-      '_app/workbox.js',
     ]);
   });
 

@@ -24,9 +24,19 @@ export type Manifest = Record<string, ManifestChunk>;
 
 // Each lazy import the entry makes must be sorted here, so that a new one cannot slip past the
 // budget: either it loads at once, or only later.
-const ENTRY_IMPORTS_AT_ONCE = [/^src\/main\.tsx$/, /\/workbox-window\//];
-// Capacitor loads a plugin's web half on the plugin's first call; the web build calls none.
-const ENTRY_IMPORTS_LATER = [/^node_modules\/@capacitor\/[^/]+\/dist\/esm\/web\.js$/];
+const ENTRY_IMPORTS_AT_ONCE = [/^src\/main\.tsx$/];
+const ENTRY_IMPORTS_LATER = [
+  // Capacitor loads a plugin's web half on the plugin's first call; the web build calls none.
+  /^node_modules\/@capacitor\/[^/]+\/dist\/esm\/web\.js$/,
+  // The platform's Android halves load only inside the Android app.
+  /^src\/platform\/.*\.capacitor\.ts$/,
+  // The service worker registers once the first list has been painted (src/boot.ts).
+  /\/workbox-window\//,
+  // The page stack's focus moves load when a page is first opened or closed.
+  /^src\/platform\/navigation\/focus\.ts$/,
+  // The preferences store loads its copy-keeping code only to overwrite a damaged value.
+  /^src\/platform\/preferences\/keep_copy\.ts$/,
+];
 
 /** The manifest keys of the chunks loaded before the first list, entry first. */
 export function startPath(manifest: Manifest): string[] {

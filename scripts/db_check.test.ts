@@ -78,6 +78,12 @@ const UNTIDY = `${SONGS_TABLE};
     ('D', '', 'Refrén: Spievaj', 'id-2', 'french'),
     ('E', '', 'Ref. no label', 'id-2', 'french');`;
 
+// This SQLite build cannot write UTF-16 files; the header's encoding field is what tells one.
+function asUtf16(bytes: Uint8Array): Uint8Array {
+  bytes[59] = 2;
+  return bytes;
+}
+
 describe('inspectSongsDb: files the app cannot use', () => {
   it.each<[string, () => Promise<string>, Blocker['kind'][]]>([
     ['a missing file', async () => join(dir, 'absent.db'), ['missing-file']],
@@ -89,6 +95,17 @@ describe('inspectSongsDb: files the app cannot use', () => {
       () => dbFile('cut.db', ROWS_300, (bytes) => bytes.slice(0, 4096 * 10)),
       ['damaged'],
     ],
+    [
+      'a database with 100 bytes added at its end',
+      () =>
+        dbFile(
+          'trailing.db',
+          ROWS_300,
+          (bytes) => new Uint8Array([...bytes, ...new Uint8Array(100)]),
+        ),
+      ['damaged'],
+    ],
+    ['a database whose text is UTF-16', () => dbFile('utf16.db', ROWS_300, asUtf16), ['utf16']],
     [
       'a database with an overwritten page',
       () => dbFile('overwritten.db', ROWS_300, (bytes) => bytes.fill(0x41, 4096 * 3, 4096 * 4)),
@@ -124,6 +141,12 @@ describe('inspectSongsDb: files the app cannot use', () => {
     expect(report.blockers.map((blocker) => blocker.kind)).toEqual(kinds);
     expect(isUsable(report)).toBe(false);
     expect(formatReport(report)).toContain('Result: NOT usable.');
+  });
+
+  it('says how to convert a UTF-16 database', async () => {
+    const report = await inspectSongsDb(await dbFile('utf16-hint.db', ROWS_300, asUtf16));
+    expect(formatReport(report)).toContain('stores its text as UTF-16le, which is not supported');
+    expect(formatReport(report)).toContain('sqlite3 songs.db .dump | sqlite3 songs-utf8.db');
   });
 
   it('names the missing columns and the ones only misspelt in case', async () => {
@@ -242,6 +265,15 @@ describe('installSongsDb', () => {
   it.each([
     ['a text file', () => file('bad.txt', 'not a database')],
     ['a database without songs', () => dbFile('bad.db', 'CREATE TABLE other(x)')],
+    [
+      'a database the app would refuse to store',
+      () =>
+        dbFile(
+          'padded.db',
+          ROWS_300,
+          (bytes) => new Uint8Array([...bytes, ...new Uint8Array(100)]),
+        ),
+    ],
   ])('leaves the bundled file alone for %s', async (_name, makeSource) => {
     const target = destination('install-bad');
     const outcome = await installSongsDb(await makeSource(), target);

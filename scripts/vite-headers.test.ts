@@ -3,8 +3,10 @@ import { PLACEHOLDER_CONTACT_HOST } from '../src/screens/contact_screen/endpoint
 import {
   contentSecurityPolicy,
   headersFile,
+  metaContentSecurityPolicy,
   parseHeadersFile,
   securityHeaders,
+  withPolicyMeta,
 } from './vite-headers.ts';
 
 function connectSources(setting: string | undefined): string[] {
@@ -43,5 +45,31 @@ describe('the _headers file', () => {
 
   it('reads back as the same headers, for the preview server to send', () => {
     expect(parseHeadersFile(headersFile(headers))).toEqual(headers);
+  });
+});
+
+describe('the policy inside the page, for the Android app that sends no headers', () => {
+  const policy = metaContentSecurityPolicy('api.example.org');
+
+  it('is the header policy without what a <meta> element cannot carry', () => {
+    const header = contentSecurityPolicy('api.example.org').split('; ');
+    expect(policy.split('; ')).toEqual(
+      header.filter((directive) => !directive.startsWith('frame-ancestors ')),
+    );
+  });
+
+  it.each([
+    [
+      'after the charset',
+      '<head>\n    <meta charset="UTF-8" />\n    <script src="/x.js"></script>',
+      /^<head>\n {4}<meta charset="UTF-8" \/>\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'self'; [^"]+" \/>\n {4}<script/,
+    ],
+    [
+      'first in a head without a charset',
+      '<head lang="en"><script src="/x.js"></script>',
+      /^<head lang="en">\n {4}<meta http-equiv="Content-Security-Policy" [^>]+\/><script/,
+    ],
+  ])('stands %s, before any script', (_label, html, expected) => {
+    expect(withPolicyMeta(html, policy)).toMatch(expected);
   });
 });

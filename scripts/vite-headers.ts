@@ -33,6 +33,32 @@ export function contentSecurityPolicy(contactHostSetting: string | undefined): s
   ].join('; ');
 }
 
+// A policy given in a <meta> element cannot hold these; browsers ignore them there.
+const HEADER_ONLY_DIRECTIVES = ['frame-ancestors', 'report-uri', 'sandbox'];
+
+/**
+ * The same policy for a <meta> element in the page itself, for where no headers are sent:
+ * the Android app serves its files from the package.
+ */
+export function metaContentSecurityPolicy(contactHostSetting: string | undefined): string {
+  return contentSecurityPolicy(contactHostSetting)
+    .split('; ')
+    .filter((directive) => !HEADER_ONLY_DIRECTIVES.includes(directive.split(' ')[0] ?? ''))
+    .join('; ');
+}
+
+/** The page with the policy's <meta> element after its charset (or first in its head). */
+export function withPolicyMeta(html: string, policy: string): string {
+  const escaped = policy.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${escaped}" />`;
+  const charset = /<meta charset[^>]*>/i.exec(html);
+  if (charset) {
+    const end = charset.index + charset[0].length;
+    return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
+  }
+  return html.replace(/<head[^>]*>/i, (head) => `${head}\n    ${meta}`);
+}
+
 export function securityHeaders(contactHostSetting: string | undefined) {
   return {
     'Content-Security-Policy': contentSecurityPolicy(contactHostSetting),
@@ -61,13 +87,26 @@ export function parseHeadersFile(text: string): Record<string, string> {
 
 export function securityHeadersPlugin(): Plugin {
   let headers: Record<string, string> = {};
+  let metaPolicy = '';
+  let building = false;
   let outDir = '';
   return {
     name: 'songbook-security-headers',
-    config(config, { mode }) {
+    config(config, { mode, command }) {
       // The same setting, read the same way, as the contact form's build.
       const envDir = typeof config.envDir === 'string' ? config.envDir : config.root;
-      headers = securityHeaders(loadEnv(mode, envDir ?? process.cwd(), 'VITE_').VITE_CONTACT_HOST);
+      const contactHost = loadEnv(mode, envDir ?? process.cwd(), 'VITE_').VITE_CONTACT_HOST;
+      headers = securityHeaders(contactHost);
+      metaPolicy = metaContentSecurityPolicy(contactHost);
+      building = command === 'build';
+    },
+    // Right after the charset, before anything the page loads, so the policy covers it all.
+    // Not in the dev server, whose hot reload runs inline script.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return building ? withPolicyMeta(html, metaPolicy) : html;
+      },
     },
     configResolved(resolved) {
       outDir = resolve(resolved.root, resolved.build.outDir);

@@ -1,7 +1,5 @@
 /** The app root: the one SongProvider above it, the themes, and the page stack. */
-import type { Theme } from '@mui/material/styles';
-import ThemeProvider from '@mui/system/ThemeProvider';
-import { StrictMode, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { StrictMode, useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { applySystemBars } from './platform/app/index.ts';
 import { loadFaces } from './platform/fonts/index.ts';
@@ -14,18 +12,20 @@ import {
   useSongProviderValue,
 } from './services/SongProviderContext.tsx';
 import type { SongProvider } from './services/songProvider.ts';
-import { AppTheme, systemBarStyle, type Brightness } from './theme/app_theme.ts';
 import { BaseStyles } from './theme/BaseStyles.tsx';
+import { appLook, systemBarStyle, type AppLook, type Brightness } from './theme/look.ts';
+import { LookContext } from './theme/LookContext.tsx';
 import { useThemeCrossFade } from './theme/useThemeCrossFade.ts';
 import { DatabaseNotice } from './widgets/DatabaseNotice.tsx';
+import { SaveFailureNotice } from './widgets/SaveFailureNotice.tsx';
 
-// Each theme is built once per run, the first one while the database worker is still
-// starting, before the first render.
-const themes: Partial<Record<Brightness, Theme>> = {};
+// Each look is made once per run. MUI's themes are built from them later, with the first
+// part of the app that uses MUI (theme/MuiTheme.tsx).
+const looks: Partial<Record<Brightness, AppLook>> = {};
 
-function themeFor(brightness: Brightness): Theme {
-  themes[brightness] ??= brightness === 'dark' ? AppTheme.dark : AppTheme.light;
-  return themes[brightness];
+function lookFor(brightness: Brightness): AppLook {
+  looks[brightness] ??= appLook(brightness);
+  return looks[brightness];
 }
 
 function brightnessFor(themeMode: string, systemDark: boolean): Brightness {
@@ -40,19 +40,17 @@ export function MyApp() {
   const wanted = brightnessFor(themeMode, systemDark);
   // Fades over 200 ms once the saved choices are in; the first look appears without one.
   const brightness = useThemeCrossFade(wanted, provider.loaded);
-  const theme = themeFor(brightness);
-  // What MUI's own ThemeProvider hands on for a theme without CSS variables; that provider
-  // would also bring the CSS-variables provider, which these themes never use.
-  const provided = useMemo(() => ({ ...theme, vars: null }) as unknown as Theme, [theme]);
-  useEffect(() => applySystemBars(systemBarStyle(theme)), [theme]);
+  const look = lookFor(brightness);
+  useEffect(() => applySystemBars(systemBarStyle(look)), [look]);
   // The page's colour is the theme's from now on (the base styles), not the start's.
   useEffect(() => document.documentElement.removeAttribute('data-starting'), []);
   return (
-    <ThemeProvider theme={provided}>
-      <BaseStyles theme={theme} />
+    <LookContext value={look}>
+      <BaseStyles look={look} />
       <NavigationHost routes={routes} />
       <DatabaseNotice />
-    </ThemeProvider>
+      <SaveFailureNotice />
+    </LookContext>
   );
 }
 
@@ -72,8 +70,8 @@ function isSystemDark(): boolean {
 export function main(provider: SongProvider): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  const theme = themeFor(brightnessFor(provider.themeMode, isSystemDark()));
-  loadFaces(firstScreenFaces(provider.fontFamily, String(theme.typography.fontFamily)));
+  const look = lookFor(brightnessFor(provider.themeMode, isSystemDark()));
+  loadFaces(firstScreenFaces(provider.fontFamily, look.typography.fontFamily));
   const root = createRoot(container);
   // Not a transition: a yielding first render that reads the provider is thrown away and done
   // again, all at once, when the first list arrives before it is finished, which on a slow

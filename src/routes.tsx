@@ -1,61 +1,49 @@
 /** Every page of the app with its URL; the library is the home page. */
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Route } from './platform/navigation/index.tsx';
 import { SongList } from './screens/SongList.tsx';
 import { SongDetailRoute } from './screens/deferred.tsx';
+import { deferred } from './widgets/deferred.tsx';
+import { NotFoundPage } from './widgets/NotFoundPage.tsx';
+import { PageBoundary } from './widgets/PageBoundary.tsx';
 
 // Pages off the start path load on first use, keeping the first list's code small.
-const SettingsScreen = lazy(() =>
-  import('./screens/settings_screen.tsx').then((m) => ({ default: m.SettingsScreen })),
+const SettingsScreen = deferred(
+  () => import('./screens/settings_screen.tsx').then((m) => m.SettingsScreen),
+  null,
+  'page',
 );
-const ContactScreen = lazy(() =>
-  import('./screens/contact_screen.tsx').then((m) => ({ default: m.ContactScreen })),
+const ContactScreen = deferred(
+  () => import('./screens/contact_screen.tsx').then((m) => m.ContactScreen),
+  null,
+  'page',
 );
-const About = lazy(() => import('./widgets/about.tsx').then((m) => ({ default: m.About })));
-const AboutSubpage = lazy(() =>
-  import('./widgets/about.tsx').then((m) => ({ default: m.AboutSubpage })),
+const About = deferred(() => import('./widgets/about.tsx').then((m) => m.About), null, 'page');
+const AboutSubpage = deferred(
+  () => import('./widgets/about.tsx').then((m) => m.AboutSubpage),
+  null,
+  'page',
 );
 
-function Deferred({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
+/** A page that fails keeps its failure to itself: the pages below it stay usable. */
+function page(title: string, content: ReactNode): ReactNode {
+  return <PageBoundary title={title}>{content}</PageBoundary>;
 }
 
 export const routes: readonly Route[] = [
-  { path: '/', render: () => <SongList /> },
+  { path: '/', render: () => page('Songbook', <SongList />) },
   {
     path: '/hymn/:songId',
-    render: (params, extras) => <SongDetailRoute songId={params.songId ?? ''} extras={extras} />,
+    render: (params, extras) =>
+      page('Hymn', <SongDetailRoute songId={params.songId ?? ''} extras={extras} />),
   },
-  {
-    path: '/settings',
-    render: () => (
-      <Deferred>
-        <SettingsScreen />
-      </Deferred>
-    ),
-  },
-  {
-    path: '/contact',
-    render: () => (
-      <Deferred>
-        <ContactScreen />
-      </Deferred>
-    ),
-  },
-  {
-    path: '/about',
-    render: () => (
-      <Deferred>
-        <About />
-      </Deferred>
-    ),
-  },
+  { path: '/settings', render: () => page('Settings', <SettingsScreen />) },
+  { path: '/contact', render: () => page('Contact', <ContactScreen />) },
+  { path: '/about', render: () => page('About', <About />) },
   {
     path: '/about/:page',
-    render: (params) => (
-      <Deferred>
-        <AboutSubpage page={params.page ?? ''} />
-      </Deferred>
-    ),
+    render: (params) => page('About', <AboutSubpage page={params.page ?? ''} />),
   },
+  // Any other address: a page that says so, with the way back to the library.
+  { path: '*', render: () => <NotFoundPage /> },
 ];

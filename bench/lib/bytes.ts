@@ -66,6 +66,8 @@ export interface ScriptSize {
   path: string;
   bytes: number;
   gzip: number;
+  /** Run as a worker's script, off the page's main thread. */
+  worker: boolean;
 }
 
 /** The JavaScript files the page asked for before its first rows were painted. */
@@ -73,7 +75,9 @@ export function scriptsBefore(
   requests: readonly RequestRecord[],
   firstRowsEpoch: number,
   outDir: string,
+  workerScripts: readonly string[],
 ): ScriptSize[] {
+  const workers = new Set(workerScripts.map((url) => new URL(url).pathname));
   const seen = new Map<string, ScriptSize>();
   for (const request of requests) {
     if (request.byServiceWorker || request.start > firstRowsEpoch) continue;
@@ -81,7 +85,12 @@ export function scriptsBefore(
     if (!/\.m?js$/.test(path) || seen.has(path)) continue;
     const file = fileFor(outDir, request.url);
     if (!file) continue;
-    seen.set(path, { path, bytes: readFileSync(file).byteLength, gzip: gzipSize(file) });
+    seen.set(path, {
+      path,
+      bytes: readFileSync(file).byteLength,
+      gzip: gzipSize(file),
+      worker: workers.has(path),
+    });
   }
   return [...seen.values()].sort((a, b) => b.gzip - a.gzip);
 }

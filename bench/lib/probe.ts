@@ -1,6 +1,6 @@
 /** The page side of the harness (bench/probe/probe.js), as the bench calls it. */
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
 export const PROBE_SCRIPT = join(import.meta.dirname, '../probe/probe.js');
 
@@ -10,9 +10,15 @@ export type Check =
   | { name: 'text'; args: { text: string } };
 
 export interface ScrollReport {
+  /** Frame intervals seen while the list moved. */
   frames: number;
   longestFrame: number;
+  /** Intervals over 20 ms: frames that missed their vsync. */
   overBudget: number;
+  /** Frames in which some point down the middle of the list's viewport showed no row. */
+  blankFrames: number;
+  /** Pixels the list moved meanwhile. */
+  distance: number;
   longAnimationFrames: number;
   longestAnimationFrame: number;
   maxRows: number;
@@ -29,7 +35,10 @@ export interface Probe {
   type(value: string, name: Check['name'], args: Check['args']): Promise<number>;
   settle(value: string, name: Check['name'], args: Check['args']): Promise<void>;
   click(selector: string, name: Check['name'], args: Check['args']): Promise<number>;
-  scrollList(step: number, overBudgetMs: number): Promise<ScrollReport>;
+  recordFrames(): void;
+  stopFrames(): ScrollReport | null;
+  scrollToTop(): Promise<void>;
+  steadyScroll(step: number, ms: number): Promise<ScrollReport>;
 }
 
 export interface ProbeWindow {
@@ -47,10 +56,6 @@ export async function within<T>(what: string, ms: number, work: Promise<T>): Pro
   } finally {
     clearTimeout(timer);
   }
-}
-
-export function firstRows(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as ProbeWindow).__bench.firstRows);
 }
 
 export function waitFor(page: Page, check: Check): Promise<number> {
@@ -84,12 +89,38 @@ export function clickTimed(page: Page, selector: string, check: Check): Promise<
   );
 }
 
-export function scrollList(page: Page, step: number, overBudgetMs: number): Promise<ScrollReport> {
+/** Scrolls the list by `step` px a frame for `ms`, from the top. */
+export async function steadyScroll(page: Page, step: number, ms: number): Promise<ScrollReport> {
+  await page.evaluate(() => (window as unknown as ProbeWindow).__bench.scrollToTop());
   return page.evaluate(
-    ({ step, overBudgetMs }) =>
-      (window as unknown as ProbeWindow).__bench.scrollList(step, overBudgetMs),
-    { step, overBudgetMs },
+    ({ step, ms }) => (window as unknown as ProbeWindow).__bench.steadyScroll(step, ms),
+    { step, ms },
   );
+}
+
+/**
+ * A mouse-wheel fling over the middle of the list: the browser's own gesture, wheel events at
+ * `speed` px/s for `ms`, handled as a real wheel would be (scrolled off the main thread).
+ */
+export async function wheelFling(
+  page: Page,
+  cdp: CDPSession,
+  speed: number,
+  ms: number,
+): Promise<ScrollReport> {
+  await page.evaluate(() => (window as unknown as ProbeWindow).__bench.scrollToTop());
+  const viewport = page.viewportSize() ?? { width: 412, height: 915 };
+  await page.evaluate(() => (window as unknown as ProbeWindow).__bench.recordFrames());
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(viewport.width / 2),
+    y: Math.round(viewport.height * 0.7),
+    yDistance: -Math.round((speed * ms) / 1000),
+    speed,
+    gestureSourceType: 'mouse',
+  });
+  const report = await page.evaluate(() => (window as unknown as ProbeWindow).__bench.stopFrames());
+  if (!report) throw new Error('No frames were recorded during the fling');
+  return report;
 }
 
 export function maxRows(page: Page): Promise<number> {

@@ -5,9 +5,9 @@
  */
 import { firstVerseLine, type SongData } from './data.ts';
 import { medianRatio, table, type TargetName } from './report.ts';
-import { clickTimed, firstRows, settle, waitFor, within } from './probe.ts';
+import { clickTimed, settle, waitFor, within } from './probe.ts';
 import { listCheck, LONG_HYMN } from './scenarios.ts';
-import { openSession } from './session.ts';
+import { loadToFirstRows, openSession } from './session.ts';
 import { hymnRow, mark, type Target } from './targets.ts';
 
 const STEP_TIMEOUT = 60_000;
@@ -35,8 +35,12 @@ export async function readerRun(
     within(`${target.name} (${view}): ${what}`, STEP_TIMEOUT, work);
   const samples: number[] = [];
   try {
-    await page.goto(target.origin + '/', { waitUntil: 'domcontentloaded' });
-    await step('first rows', firstRows(page));
+    await loadToFirstRows(
+      session,
+      target.origin + '/',
+      `${target.name} (${view}): first rows`,
+      STEP_TIMEOUT,
+    );
     await step('full list', waitFor(page, listCheck(data, LANGUAGE, '')));
     await target.openSearch(page);
     const hymn = data.hymn(LONG_HYMN);

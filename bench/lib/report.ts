@@ -3,6 +3,7 @@ import { FIRST_SCREEN_JS_BUDGET } from '../../scripts/budget.ts';
 import type { Breakdown, Kind, ScriptSize } from './bytes.ts';
 import type { ScrollReport } from './probe.ts';
 import { readerTables, type ReaderResults } from './reader_scenarios.ts';
+import { SEARCH_WORD } from './scenarios.ts';
 import { quantile, summarize } from './stats.ts';
 
 export type TargetName = 'app' | 'baseline';
@@ -14,8 +15,13 @@ export interface InteractSamples {
   languageTo: number[];
   languageBack: number[];
   reader: number[];
+  /** Every keystroke of the search sequence (a word typed, then deleted). */
+  sequence: number[];
   maxRows: number[];
 }
+
+export type ScrollKind = 'steady' | 'fling';
+export type ScrollRuns = Record<TargetName, Record<ScrollKind, ScrollReport[]>>;
 
 export interface Results {
   date: string;
@@ -32,7 +38,7 @@ export interface Results {
   searchCounts?: Record<'search1' | 'search3' | 'searchNone', number>;
   start: Record<number, Record<TargetName, { cold: number[]; warm: number[] }>>;
   interact: Record<number, Partial<Record<TargetName, InteractSamples>>>;
-  scroll: Record<number, ScrollReport[]>;
+  scroll: Record<number, ScrollRuns>;
   /** Tap to lyrics, on the phone's page and in the tablet's pane. */
   reader?: ReaderResults;
   memory?: Record<TargetName, { heap: number[]; maxRows: number[] }>;
@@ -48,6 +54,14 @@ export const START_MARK = '<!-- bench:generated:start -->';
 export const END_MARK = '<!-- bench:generated:end -->';
 
 const MIB = 2 ** 20;
+const SEARCH_RATIO = 1.5;
+const SEQUENCE_P90_MS = 100;
+const MISSED_SHARE = 0.05;
+const LONGEST_FRAME_MS = 34;
+
+function missedShare(report: ScrollReport): number {
+  return report.frames === 0 ? 0 : report.overBudget / report.frames;
+}
 const KB = 1000;
 
 function ms(value: number): string {
@@ -71,6 +85,27 @@ function verdict(met: boolean | undefined): string {
 /** App ÷ baseline of the medians; both pages ran in the same runs, one after the other. */
 export function medianRatio(app: readonly number[], baseline: readonly number[]): number {
   return quantile(app, 0.5) / quantile(baseline, 0.5);
+}
+
+/** Start targets: app ÷ baseline, the median over the runs' pairs. */
+const START_RATIO = 1.3;
+
+/**
+ * The median of the per-run ratios: each run starts both pages one after the other, so a pair
+ * shares the machine's load of its moment, where two medians may come from different moments.
+ */
+function pairRatio(app: readonly number[], baseline: readonly number[]): number {
+  const pairs = app.flatMap((value, i) => (baseline[i] ? [value / baseline[i]] : []));
+  return quantile(pairs, 0.5);
+}
+
+function pairSpread(app: readonly number[], baseline: readonly number[]): string {
+  const pairs = app.flatMap((value, i) => (baseline[i] ? [value / baseline[i]] : []));
+  return pairs.length ? `${ratio(Math.min(...pairs))} – ${ratio(Math.max(...pairs))}` : '–';
+}
+
+function mainThreadGzip(scripts: readonly ScriptSize[]): number {
+  return scripts.filter((s) => !s.worker).reduce((sum, s) => sum + s.gzip, 0);
 }
 
 export interface Row {
@@ -107,51 +142,99 @@ export function targetStatus(results: Results): TargetStatus[] {
   const status: TargetStatus[] = [];
   const starts = Object.entries(results.start);
   for (const phase of ['cold', 'warm'] as const) {
+    const name = `${phase} start ≤ ${START_RATIO}× baseline (median of pairs)`;
     if (starts.length === 0) {
-      status.push({ name: `${phase} start ≤ 1.5× baseline`, met: undefined, figure: '' });
+      status.push({ name, met: undefined, figure: '' });
       continue;
     }
     const ratios = starts.map(([throttle, s]) => [
       throttle,
-      medianRatio(s.app[phase], s.baseline[phase]),
+      pairRatio(s.app[phase], s.baseline[phase]),
     ]);
     status.push({
-      name: `${phase} start ≤ 1.5× baseline`,
-      met: ratios.every(([, r]) => Number(r) <= 1.5),
+      name,
+      met: ratios.every(([, r]) => Number(r) <= START_RATIO),
       figure: ratios.map(([t, r]) => `${ratio(Number(r))} at ×${t}`).join(', '),
     });
   }
-  const plain = results.interact[1];
+  const throttled = results.interact[4];
   const searches = ['search1', 'search3', 'searchNone'] as const;
-  if (plain?.app && plain.baseline) {
-    const app = plain.app;
-    const base = plain.baseline;
+  if (throttled?.app && throttled.baseline && throttled.app.search1.length > 0) {
+    const app = throttled.app;
+    const base = throttled.baseline;
     const worstRatio = Math.max(...searches.map((k) => medianRatio(app[k], base[k])));
-    const worstMedian = Math.max(...searches.map((k) => quantile(app[k], 0.5)));
     status.push({
-      name: 'search ≤ 2× baseline (×1)',
-      met: worstRatio <= 2,
-      figure: `worst ${ratio(worstRatio)}`,
+      name: 'search ≤ 1.5× baseline (×4)',
+      met: worstRatio <= SEARCH_RATIO,
+      figure: searches.map((k) => ratio(medianRatio(app[k], base[k]))).join(' / '),
     });
+    const p90 = quantile(app.sequence, 0.9);
     status.push({
-      name: 'search ≤ 16 ms median (×1)',
-      met: worstMedian <= 16,
-      figure: `worst ${ms(worstMedian)} ms`,
+      name: `search sequence p90 ≤ ${SEQUENCE_P90_MS} ms (×4)`,
+      met: p90 <= SEQUENCE_P90_MS,
+      figure: `${ms(p90)} ms (baseline ${ms(quantile(base.sequence, 0.9))})`,
     });
   } else {
-    status.push({ name: 'search ≤ 2× baseline (×1)', met: undefined, figure: '' });
-    status.push({ name: 'search ≤ 16 ms median (×1)', met: undefined, figure: '' });
+    status.push({ name: 'search ≤ 1.5× baseline (×4)', met: undefined, figure: '' });
+    status.push({
+      name: `search sequence p90 ≤ ${SEQUENCE_P90_MS} ms (×4)`,
+      met: undefined,
+      figure: '',
+    });
   }
-  const throttledScroll = results.scroll[4];
-  if (throttledScroll && throttledScroll.length > 0) {
-    const longest = Math.max(...throttledScroll.map((s) => s.longestFrame));
+  const scroll4 = results.scroll[4]?.app;
+  if (scroll4 && scroll4.fling.length > 0) {
+    const all = [...scroll4.fling, ...scroll4.steady];
+    const missed = Math.max(
+      ...(['fling', 'steady'] as const).map((k) => quantile(scroll4[k].map(missedShare), 0.5)),
+    );
+    const longest = Math.max(
+      ...(['fling', 'steady'] as const).map((k) =>
+        quantile(
+          scroll4[k].map((r) => r.longestFrame),
+          0.5,
+        ),
+      ),
+    );
+    const blank = Math.max(...all.map((r) => r.blankFrames));
     status.push({
-      name: 'no scroll frame over 50 ms (×4)',
-      met: longest <= 50,
-      figure: `longest ${ms(longest)} ms`,
+      name: 'scroll ×4: ≤ 5 % of frames over 20 ms (median)',
+      met: missed <= MISSED_SHARE,
+      figure: `${(100 * missed).toFixed(1)} %`,
+    });
+    status.push({
+      name: 'scroll ×4: longest frame ≤ 34 ms (median)',
+      met: longest <= LONGEST_FRAME_MS,
+      figure: `${ms(longest)} ms`,
+    });
+    status.push({
+      name: 'scroll: no blank frame (×1 and ×4)',
+      met:
+        blank === 0 &&
+        Object.values(results.scroll).every((r) =>
+          [...r.app.fling, ...r.app.steady].every((s) => s.blankFrames === 0),
+        ),
+      figure: `${Math.max(...Object.values(results.scroll).flatMap((r) => [...r.app.fling, ...r.app.steady].map((s) => s.blankFrames)))} at most`,
     });
   } else {
-    status.push({ name: 'no scroll frame over 50 ms (×4)', met: undefined, figure: '' });
+    status.push({
+      name: 'scroll ×4: ≤ 5 % of frames over 20 ms (median)',
+      met: undefined,
+      figure: '',
+    });
+    status.push({ name: 'scroll ×4: longest frame ≤ 34 ms (median)', met: undefined, figure: '' });
+    status.push({ name: 'scroll: no blank frame (×1 and ×4)', met: undefined, figure: '' });
+  }
+  const scroll1 = results.scroll[1]?.app;
+  if (scroll1 && scroll1.fling.length > 0) {
+    const over = Math.max(...[...scroll1.fling, ...scroll1.steady].map((r) => r.overBudget));
+    status.push({
+      name: 'scroll ×1: no frame over 20 ms',
+      met: over === 0,
+      figure: `${over} at most`,
+    });
+  } else {
+    status.push({ name: 'scroll ×1: no frame over 20 ms', met: undefined, figure: '' });
   }
   if (results.memory) {
     const heap = Math.max(...results.memory.app.heap);
@@ -166,7 +249,9 @@ export function targetStatus(results: Results): TargetStatus[] {
   const rowCounts = [
     ...(results.memory?.app.maxRows ?? []),
     ...Object.values(results.interact).flatMap((bucket) => bucket.app?.maxRows ?? []),
-    ...Object.values(results.scroll).flatMap((runs) => runs.map((s) => s.maxRows)),
+    ...Object.values(results.scroll).flatMap((runs) =>
+      [...runs.app.fling, ...runs.app.steady].map((s) => s.maxRows),
+    ),
   ];
   status.push({
     name: 'row elements ≤ 60',
@@ -175,10 +260,7 @@ export function targetStatus(results: Results): TargetStatus[] {
   });
   const bytesTarget = `Main-thread JavaScript before the first list ≤ ${kb(FIRST_SCREEN_JS_BUDGET)} gzip`;
   if (results.bytes) {
-    // The SQLite worker's script loads off the main thread.
-    const total = results.bytes.scriptsBeforeList.app
-      .filter((s) => !/\.worker-[^/]*\.js$/.test(s.path))
-      .reduce((sum, s) => sum + s.gzip, 0);
+    const total = mainThreadGzip(results.bytes.scriptsBeforeList.app);
     status.push({ name: bytesTarget, met: total <= FIRST_SCREEN_JS_BUDGET, figure: kb(total) });
   } else {
     status.push({ name: bytesTarget, met: undefined, figure: '' });
@@ -203,33 +285,70 @@ function bytesTable(bytes: NonNullable<Results['bytes']>): string[] {
 }
 
 function scriptsTable(scripts: Record<TargetName, ScriptSize[]>): string[] {
-  const lines = ['| Page | File | Size | gzip |', '|---|---|---:|---:|'];
+  const lines = ['| Page | File | Thread | Size | gzip |', '|---|---|---|---:|---:|'];
   for (const name of ['app', 'baseline'] as const) {
     for (const script of scripts[name]) {
-      lines.push(`| ${name} | \`${script.path}\` | ${kb(script.bytes)} | ${kb(script.gzip)} |`);
+      lines.push(
+        `| ${name} | \`${script.path}\` | ${script.worker ? 'worker' : 'main'} | ${kb(script.bytes)} | ${kb(script.gzip)} |`,
+      );
     }
     const total = scripts[name].reduce((sum, s) => sum + s.gzip, 0);
-    lines.push(`| ${name} | **total** | | **${kb(total)}** |`);
+    lines.push(`| ${name} | **main thread** | | | **${kb(mainThreadGzip(scripts[name]))}** |`);
+    lines.push(`| ${name} | **total** | | | **${kb(total)}** |`);
+  }
+  return lines;
+}
+
+function startTable(start: Record<TargetName, { cold: number[]; warm: number[] }>): string[] {
+  const lines = [
+    '| Measurement | App median | App p90 | Baseline median | Baseline p90 | App ÷ baseline, median of pairs | Pairs, lowest – highest | n | Target |',
+    '|---|---:|---:|---:|---:|---:|---|---:|---|',
+  ];
+  const phases = [
+    ['cold', 'Cold (new profile)'],
+    ['warm', 'Warm (database stored)'],
+  ] as const;
+  for (const [phase, label] of phases) {
+    const app = summarize(start.app[phase]);
+    const base = summarize(start.baseline[phase]);
+    const pairs = pairRatio(start.app[phase], start.baseline[phase]);
+    lines.push(
+      `| ${label} | ${ms(app.median)} | ${ms(app.p90)} | ${ms(base.median)} | ${ms(base.p90)} | ${ratio(pairs)} | ${pairSpread(start.app[phase], start.baseline[phase])} | ${app.n} | ≤ ${START_RATIO}×: ${verdict(pairs <= START_RATIO)} |`,
+    );
   }
   return lines;
 }
 
 function scrollTable(scroll: Results['scroll']): string[] {
   const lines = [
-    '| CPU | Frames per pass (median) | Longest frame, median / worst run (ms) | Frames over 20 ms per pass, median / worst | Long animation frames (> 50 ms) per pass, worst | Longest long animation frame (ms) | Passes |',
-    '|---|---:|---:|---:|---:|---:|---:|',
+    '| CPU | Scroll | Page | Frames (median) | Over 20 ms, median / worst | Longest frame, median / worst (ms) | Blank frames, worst | Long animation frames > 50 ms, worst | Distance (px, median) | Runs |',
+    '|---|---|---|---:|---:|---:|---:|---:|---:|---:|',
   ];
+  const percent = (value: number) => `${(100 * value).toFixed(1)} %`;
   for (const [throttle, runs] of Object.entries(scroll)) {
-    const longest = runs.map((r) => r.longestFrame);
-    const over = runs.map((r) => r.overBudget);
-    lines.push(
-      `| ×${throttle} | ${quantile(
-        runs.map((r) => r.frames),
-        0.5,
-      ).toFixed(
-        0,
-      )} | ${ms(quantile(longest, 0.5))} / ${ms(Math.max(...longest))} | ${quantile(over, 0.5).toFixed(0)} / ${Math.max(...over)} | ${Math.max(...runs.map((r) => r.longAnimationFrames))} | ${ms(Math.max(...runs.map((r) => r.longestAnimationFrame)))} | ${runs.length} |`,
-    );
+    for (const kind of ['fling', 'steady'] as const) {
+      for (const name of ['app', 'baseline'] as const) {
+        const reports = runs[name][kind];
+        if (reports.length === 0) continue;
+        const longest = reports.map((r) => r.longestFrame);
+        const missed = reports.map(missedShare);
+        lines.push(
+          `| ×${throttle} | ${kind === 'fling' ? 'wheel fling' : 'steady (script)'} | ${name} | ${quantile(
+            reports.map((r) => r.frames),
+            0.5,
+          ).toFixed(
+            0,
+          )} | ${percent(quantile(missed, 0.5))} / ${percent(Math.max(...missed))} | ${ms(
+            quantile(longest, 0.5),
+          )} / ${ms(Math.max(...longest))} | ${Math.max(...reports.map((r) => r.blankFrames))} | ${Math.max(
+            ...reports.map((r) => r.longAnimationFrames),
+          )} | ${quantile(
+            reports.map((r) => r.distance),
+            0.5,
+          ).toFixed(0)} | ${reports.length} |`,
+        );
+      }
+    }
   }
   return lines;
 }
@@ -263,22 +382,7 @@ export function renderResults(results: Results): string {
     lines.push(
       `### Start at CPU ×${throttle} (ms from navigation to the first rows painted)`,
       '',
-      ...table([
-        {
-          label: 'Cold (new profile)',
-          app: start.app.cold,
-          baseline: start.baseline.cold,
-          target: '≤ 1.5×',
-          met: medianRatio(start.app.cold, start.baseline.cold) <= 1.5,
-        },
-        {
-          label: 'Warm (database stored)',
-          app: start.app.warm,
-          baseline: start.baseline.warm,
-          target: '≤ 1.5×',
-          met: medianRatio(start.app.warm, start.baseline.warm) <= 1.5,
-        },
-      ]),
+      ...startTable(start),
       '',
     );
   }
@@ -286,15 +390,13 @@ export function renderResults(results: Results): string {
     const app = bucket.app;
     const base = bucket.baseline;
     if (!app || !base || app.search1.length === 0) continue;
-    const plain = Number(throttle) === 1;
+    const throttled = Number(throttle) === 4;
     const search = (key: 'search1' | 'search3' | 'searchNone', label: string): Row => ({
       label,
       app: app[key],
       baseline: base[key],
-      target: plain ? '≤ 2× and ≤ 16 ms' : undefined,
-      met: plain
-        ? medianRatio(app[key], base[key]) <= 2 && quantile(app[key], 0.5) <= 16
-        : undefined,
+      target: throttled ? `≤ ${SEARCH_RATIO}×` : undefined,
+      met: throttled ? medianRatio(app[key], base[key]) <= SEARCH_RATIO : undefined,
     });
     lines.push(
       `### Interaction at CPU ×${throttle} (ms from the input to the result painted)`,
@@ -303,6 +405,13 @@ export function renderResults(results: Results): string {
         search('search1', `Search, one letter ("" → "k"${found('search1')})`),
         search('search3', `Search, three letters ("ka" → "kat"${found('search3')})`),
         search('searchNone', `Search, no match ("mu" → "mux"${found('searchNone')})`),
+        {
+          label: `Search sequence, each keystroke ("${SEARCH_WORD}" typed, then deleted)`,
+          app: app.sequence,
+          baseline: base.sequence,
+          target: throttled ? `p90 ≤ ${SEQUENCE_P90_MS} ms` : undefined,
+          met: throttled ? quantile(app.sequence, 0.9) <= SEQUENCE_P90_MS : undefined,
+        },
         {
           label: 'Language, Luganda → English (drawer tile)',
           app: app.languageTo,
@@ -325,7 +434,7 @@ export function renderResults(results: Results): string {
   if (results.reader) lines.push(...readerTables(results.reader));
   if (Object.keys(results.scroll).length > 0) {
     lines.push(
-      '### Scrolling the whole Luganda list (app; 100 px a frame, top to bottom)',
+      '### Scrolling the Luganda list for 3 s at 6,000 px/s, from the top',
       '',
       ...scrollTable(results.scroll),
       '',
@@ -350,7 +459,9 @@ export function renderResults(results: Results): string {
     const rows = [
       ...results.memory.app.maxRows,
       ...Object.values(results.interact).flatMap((b) => b.app?.maxRows ?? []),
-      ...Object.values(results.scroll).flatMap((r) => r.map((s) => s.maxRows)),
+      ...Object.values(results.scroll).flatMap((r) =>
+        [...r.app.fling, ...r.app.steady].map((s) => s.maxRows),
+      ),
     ];
     lines.push(
       `Most hymn row elements in the app's page at once, over every session: **${Math.max(...rows)}** (target ≤ 60).`,

@@ -3,21 +3,23 @@ import type { Page } from '@playwright/test';
 import { firstVerseLine, type SongData } from './data.ts';
 import {
   clickTimed,
-  firstRows,
   maxRows,
-  scrollList,
   settle,
+  steadyScroll,
   typeTimed,
   waitFor,
+  wheelFling,
   within,
   type Check,
   type ScrollReport,
 } from './probe.ts';
 import {
   heapAfterGc,
+  loadToFirstRows,
   newProfile,
   openSession,
   removeProfile,
+  type PageReport,
   type RequestRecord,
   type Session,
 } from './session.ts';
@@ -39,6 +41,26 @@ export const SEARCHES = [
 
 export type SearchKey = (typeof SEARCHES)[number]['key'];
 
+/** Typed letter by letter into an empty field, then deleted the same way. */
+export const SEARCH_WORD = 'kabaka';
+
+/** The field's text after each keystroke of the sequence. */
+export function searchSequence(word: string): string[] {
+  const typed = [...word].map((_, i) => word.slice(0, i + 1));
+  return [...typed, ...typed.slice(0, -1).reverse(), ''];
+}
+
+// 6,000 px/s: a hard fling on a phone, kept up for three seconds.
+const SCROLL_SPEED = 6000;
+const SCROLL_MS = 3000;
+
+export interface ScrollSample {
+  /** A mouse-wheel fling, scrolled by the browser off the main thread. */
+  fling: ScrollReport;
+  /** The offset set by script in every frame, as the virtualiser's worst case. */
+  steady: ScrollReport;
+}
+
 function label(language: string): string {
   return language[0]!.toUpperCase() + language.slice(1);
 }
@@ -59,10 +81,8 @@ export function assertTellsApart(data: SongData, from: string, to: string): void
   }
 }
 
-async function load(session: Session, target: Target): Promise<number> {
-  const { page } = session;
-  await page.goto(target.origin + '/', { waitUntil: 'domcontentloaded' });
-  return within(`${target.name}: first rows`, STEP_TIMEOUT, firstRows(page));
+async function load(session: Session, target: Target): Promise<PageReport> {
+  return loadToFirstRows(session, target.origin + '/', `${target.name}: first rows`, STEP_TIMEOUT);
 }
 
 /**
@@ -93,20 +113,22 @@ export interface StartSample {
   warmRequests: RequestRecord[];
   /** Epoch ms of the cold start's first rows, to tell which files came before them. */
   coldFirstRowsEpoch: number;
+  /** Scripts the cold start ran as workers, off the main thread. */
+  coldWorkerScripts: string[];
 }
 
 export async function startRun(target: Target, throttle: number): Promise<StartSample> {
   const profile = newProfile();
   try {
     const cold = await openSession(profile, throttle);
-    const coldTime = await load(cold, target);
-    const timeOrigin = await cold.page.evaluate(() => performance.timeOrigin);
+    const { time: coldTime, timeOrigin } = await load(cold, target);
     await letFirstVisitFinish(cold.page, target);
     const coldRequests = [...cold.requests];
+    const coldWorkerScripts = [...cold.workerScripts];
     await cold.close();
 
     const warm = await openSession(profile, throttle);
-    const warmTime = await load(warm, target);
+    const { time: warmTime } = await load(warm, target);
     await warm.page.waitForTimeout(300);
     const warmRequests = [...warm.requests];
     await warm.close();
@@ -116,6 +138,7 @@ export async function startRun(target: Target, throttle: number): Promise<StartS
       coldRequests,
       warmRequests,
       coldFirstRowsEpoch: timeOrigin + coldTime,
+      coldWorkerScripts,
     };
   } finally {
     removeProfile(profile);
@@ -127,7 +150,9 @@ export interface InteractionSample {
   languageTo: number[];
   languageBack: number[];
   reader: number[];
-  scroll?: ScrollReport;
+  /** Each keystroke of the search sequence, every repetition. */
+  sequence: number[];
+  scroll?: ScrollSample;
   maxRows: number;
 }
 
@@ -149,7 +174,7 @@ export async function interactionRun(
   profile: string,
   throttle: number,
   data: SongData,
-  options: { reps: number; scroll: boolean; scrollStep: number },
+  options: { reps: number; scroll: boolean },
 ): Promise<InteractionSample> {
   const session = await openSession(profile, throttle);
   const { page } = session;
@@ -158,6 +183,7 @@ export async function interactionRun(
     languageTo: [],
     languageBack: [],
     reader: [],
+    sequence: [],
     maxRows: 0,
   };
   const step = <T>(what: string, work: Promise<T>) =>
@@ -181,6 +207,20 @@ export async function interactionRun(
         sample.search[search.key].push(ms);
         await step('search cleared', settle(page, '', full));
       }
+      let before = full;
+      for (const text of searchSequence(SEARCH_WORD)) {
+        const check = listCheck(data, DEFAULT_LANGUAGE, text);
+        // A keystroke whose list starts like the one before shows nothing new to time: it is
+        // typed all the same, and the next keystroke waits until the page is quiet again.
+        if (JSON.stringify(check) === JSON.stringify(before)) {
+          await step(`sequence "${text}"`, settle(page, text, check));
+        } else {
+          sample.sequence.push(await step(`sequence "${text}"`, typeTimed(page, text, check)));
+        }
+        before = check;
+      }
+      // Lets a last cross-fade end before the next measurement.
+      await page.waitForTimeout(300);
     }
 
     const hymn = data.hymn(LONG_HYMN);
@@ -221,7 +261,13 @@ export async function interactionRun(
     }
 
     if (options.scroll) {
-      sample.scroll = await step('scroll', scrollList(page, options.scrollStep, 20));
+      const steady = await step('steady scroll', steadyScroll(page, SCROLL_SPEED / 60, SCROLL_MS));
+      await page.waitForTimeout(300);
+      const fling = await step(
+        'wheel fling',
+        wheelFling(page, session.cdp, SCROLL_SPEED, SCROLL_MS),
+      );
+      sample.scroll = { steady, fling };
     }
     sample.maxRows = await maxRows(page);
     return sample;

@@ -4,7 +4,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium.ts';
-import { PROBE_SCRIPT } from './probe.ts';
+import { PROBE_SCRIPT, within } from './probe.ts';
+
+/** The CDP binding through which the probe reports (bench/probe/probe.js). */
+const REPORT_BINDING = '__benchReport';
+
+/** What the probe reports without being asked: times from the navigation's start. */
+export interface PageReport {
+  kind: 'firstRows';
+  time: number;
+  /** The page's `performance.timeOrigin`, epoch ms. */
+  timeOrigin: number;
+}
 
 /** A mid-size phone in portrait: the one-column library. */
 export const VIEWPORT = { width: 412, height: 915 };
@@ -28,6 +39,10 @@ export interface Session {
   page: Page;
   cdp: CDPSession;
   requests: RequestRecord[];
+  /** Scripts the page started as dedicated workers. */
+  workerScripts: Set<string>;
+  /** The next report of that kind the page sends; ask before the navigation that sends it. */
+  nextReport(kind: PageReport['kind']): Promise<PageReport>;
   close(): Promise<void>;
 }
 
@@ -72,7 +87,20 @@ export async function openSession(
     })();
   });
   const page = context.pages()[0] ?? (await context.newPage());
+  const workerScripts = new Set<string>();
+  page.on('worker', (worker) => workerScripts.add(worker.url()));
   const cdp = await context.newCDPSession(page);
+  const waiting: { kind: string; resolve: (report: PageReport) => void }[] = [];
+  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name !== REPORT_BINDING) return;
+    const report = JSON.parse(payload) as PageReport;
+    for (const waiter of waiting.filter((each) => each.kind === report.kind)) {
+      waiting.splice(waiting.indexOf(waiter), 1);
+      waiter.resolve(report);
+    }
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: REPORT_BINDING });
   // Slows the page's main thread, as DevTools does; its workers keep their own pace.
   if (throttle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   return {
@@ -80,6 +108,10 @@ export async function openSession(
     page,
     cdp,
     requests,
+    workerScripts,
+    nextReport(kind) {
+      return new Promise((resolve) => waiting.push({ kind, resolve }));
+    },
     async close() {
       await context.close();
     },
@@ -93,4 +125,19 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const usage = await cdp.send('Runtime.getHeapUsage');
   return usage.usedSize;
+}
+
+/**
+ * Opens the page and waits for its first rows painted, as the page reports them: nothing is
+ * evaluated in the page before then, so the start runs as it would without the bench.
+ */
+export async function loadToFirstRows(
+  session: Session,
+  url: string,
+  what: string,
+  ms: number,
+): Promise<PageReport> {
+  const painted = session.nextReport('firstRows');
+  await session.page.goto(url, { waitUntil: 'commit' });
+  return within(what, ms, painted);
 }

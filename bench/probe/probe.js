@@ -6,7 +6,7 @@
  * A plain script rather than TypeScript: the bench runs under tsx, whose name-keeping helpers
  * would break a function serialised into the page.
  */
-/* global window, document, performance, setTimeout, requestAnimationFrame, MutationObserver, MessageChannel, PerformanceObserver, HTMLInputElement, Event */
+/* global window, document, performance, requestAnimationFrame, MutationObserver, MessageChannel, PerformanceObserver, requestIdleCallback, HTMLInputElement, Event */
 (function installBenchProbe() {
   'use strict';
   if (window.__bench) return;
@@ -121,8 +121,53 @@
     return () => fn(args);
   }
 
+  /**
+   * Tells the bench through its CDP binding: the bench evaluates nothing in the page during a
+   * start, since Playwright's helper script would then run on the page's main thread.
+   */
+  function report(kind, data) {
+    const send = window.__benchReport;
+    if (typeof send === 'function') {
+      send(JSON.stringify({ kind, timeOrigin: performance.timeOrigin, ...data }));
+    }
+  }
+
   // The first rows after navigation, watched from the document's very start.
   const firstRows = when(check('rows', { min: 1 }));
+  void firstRows.then((time) => report('firstRows', { time }));
+
+  // A frame that takes longer than this has missed its vsync at 60 Hz.
+  const FRAME_BUDGET_MS = 20;
+  let recording = null;
+
+  /** The element that scrolls the hymn list: the nearest ancestor of a row that can scroll. */
+  function listScroller() {
+    const first = liveRows()[0];
+    let scroller = first ? first.parentElement : null;
+    while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1)) {
+      scroller = scroller.parentElement;
+    }
+    if (!scroller) throw new Error('No scrolling list found');
+    return scroller;
+  }
+
+  /**
+   * Resolves once the page has finished what it was doing: no list still being written (the
+   * baseline marks one with `data-pending`), then an idle moment of the main thread. Each timed
+   * step starts from there, so one step's leftover work never lands in the next one's time.
+   */
+  function quiet() {
+    return new Promise((resolve) => {
+      function poll() {
+        if (document.querySelector('[data-pending]')) {
+          requestAnimationFrame(poll);
+          return;
+        }
+        requestIdleCallback(() => resolve(), { timeout: 1000 });
+      }
+      poll();
+    });
+  }
 
   const valueSetter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
 
@@ -148,6 +193,7 @@
      * time from the event to the painted result described by the check.
      */
     async type(value, name, args) {
+      await quiet();
       const field = searchField();
       const done = when(check(name, args));
       performance.mark('bench:input');
@@ -158,6 +204,7 @@
     },
     /** Sets the field without timing, then waits for the check. */
     async settle(value, name, args) {
+      await quiet();
       const field = searchField();
       valueSetter.call(field, value);
       field.dispatchEvent(new Event('input', { bubbles: true }));
@@ -165,6 +212,7 @@
     },
     /** Clicks the element and returns the time from the click to the painted check. */
     async click(selector, name, args) {
+      await quiet();
       const target = document.querySelector(selector);
       if (!target) throw new Error(`Nothing to click: ${selector}`);
       const done = when(check(name, args));
@@ -174,17 +222,15 @@
       return (await done) - start;
     },
     /**
-     * Scrolls the hymn list from top to bottom by `step` pixels a frame and reports the frame
-     * intervals seen meanwhile, with the long animation frames the browser itself reports.
+     * Records frames until `stop` is called: the intervals between animation frames, the
+     * browser's own long animation frames, and in each frame whether the list's viewport was
+     * covered by rows (points down its middle that hit no row are blank).
      */
-    scrollList(step, overBudgetMs) {
-      const first = liveRows()[0];
-      let scroller = first ? first.parentElement : null;
-      while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1)) {
-        scroller = scroller.parentElement;
-      }
-      if (!scroller) throw new Error('No scrolling list found');
-      scroller.scrollTop = 0;
+    recordFrames() {
+      const scroller = listScroller();
+      const box = scroller.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const points = [0.1, 0.3, 0.5, 0.7, 0.9].map((f) => box.top + f * box.height);
       const long = [];
       let observer;
       try {
@@ -195,35 +241,73 @@
       } catch {
         observer = undefined;
       }
+      const intervals = [];
+      let blankFrames = 0;
+      let last;
+      let running = true;
+      const startOffset = scroller.scrollTop;
+      function frame(time) {
+        if (!running) return;
+        if (last !== undefined) intervals.push(time - last);
+        last = time;
+        sampleRows();
+        for (const y of points) {
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || !hit.closest('[role="listitem"]')) {
+            blankFrames += 1;
+            break;
+          }
+        }
+        requestAnimationFrame(frame);
+      }
+      requestAnimationFrame(frame);
+      recording = () => {
+        running = false;
+        if (observer) observer.disconnect();
+        const over = intervals.filter((ms) => ms > FRAME_BUDGET_MS);
+        let longestRunOver = 0;
+        let run = 0;
+        for (const ms of intervals) {
+          run = ms > FRAME_BUDGET_MS ? run + 1 : 0;
+          longestRunOver = Math.max(longestRunOver, run);
+        }
+        return {
+          frames: intervals.length,
+          longestFrame: Math.max(0, ...intervals),
+          overBudget: over.length,
+          blankFrames,
+          distance: scroller.scrollTop - startOffset,
+          longAnimationFrames: long.filter((ms) => ms > 50).length,
+          longestAnimationFrame: Math.max(0, ...long),
+          maxRows,
+        };
+      };
+    },
+    stopFrames() {
+      const report = recording ? recording() : null;
+      recording = null;
+      return report;
+    },
+    /** Puts the list back at its top. */
+    async scrollToTop() {
+      await quiet();
+      listScroller().scrollTop = 0;
+      await afterPaint();
+      await quiet();
+    },
+    /** Scrolls the list by `step` pixels every frame for `ms`, as a script driving it would. */
+    steadyScroll(step, ms) {
+      const scroller = listScroller();
+      window.__bench.recordFrames();
       return new Promise((resolve) => {
-        const intervals = [];
-        let last;
-        let stuck = 0;
+        let start;
         function frame(time) {
-          if (last !== undefined) intervals.push(time - last);
-          last = time;
-          sampleRows();
-          const before = scroller.scrollTop;
-          const end = scroller.scrollHeight - scroller.clientHeight;
-          if (before >= end - 1) stuck += 1;
-          else stuck = 0;
-          // The total height can still grow as rows are measured; stop once it holds still.
-          if (stuck >= 5) {
-            setTimeout(() => {
-              if (observer) observer.disconnect();
-              const over = intervals.filter((ms) => ms > overBudgetMs).length;
-              resolve({
-                frames: intervals.length,
-                longestFrame: Math.max(0, ...intervals),
-                overBudget: over,
-                longAnimationFrames: long.length,
-                longestAnimationFrame: Math.max(0, ...long),
-                maxRows,
-              });
-            }, 100);
+          start ??= time;
+          if (time - start >= ms) {
+            resolve(window.__bench.stopFrames());
             return;
           }
-          scroller.scrollTop = before + step;
+          scroller.scrollTop += step;
           requestAnimationFrame(frame);
         }
         requestAnimationFrame(frame);

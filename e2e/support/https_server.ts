@@ -25,7 +25,9 @@ export type Reply =
   /** Answers with `status` once `release()` is called. */
   | { kind: 'held'; status: number }
   /** Drops the connection without an answer. */
-  | { kind: 'reset' };
+  | { kind: 'reset' }
+  /** Sends POSTs to `location` on with `status`; POSTs to `location` itself get 200. */
+  | { kind: 'redirect'; status: number; location: string };
 
 export interface ContactServer {
   readonly port: number;
@@ -127,6 +129,14 @@ export async function startContactServer(port: number): Promise<ContactServer> {
       if (reply.kind === 'status') answer(request, response, reply.status);
       else if (reply.kind === 'held') held.push(() => answer(request, response, reply.status));
       else if (reply.kind === 'reset') request.socket.destroy();
+      else if (reply.kind === 'redirect') {
+        if (request.url === reply.location) answer(request, response, 200);
+        else {
+          allowOrigin(request, response);
+          response.writeHead(reply.status, { Location: reply.location });
+          response.end();
+        }
+      }
       const waiter = waiting.shift();
       if (waiter) {
         handedOut += 1;

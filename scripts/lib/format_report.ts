@@ -11,7 +11,8 @@ const LIST_LIMIT = 10;
 
 export const EXIT_RULE = [
   'Rule: the exit status is 1 only when the app could not use the file at all: missing, empty,',
-  'not SQLite or damaged, no songs table, a needed column missing, or no hymns with a language.',
+  'not SQLite, damaged, in UTF-16, no songs table, a needed column missing, or no hymns with a',
+  'language.',
   'Warnings describe things that work in the app, but less well; they leave the exit status 0.',
 ].join('\n');
 
@@ -52,6 +53,13 @@ export function describeBlocker(blocker: Blocker): string {
       return 'This is not an SQLite database (its first bytes are not "SQLite format 3").';
     case 'damaged':
       return `The database is damaged: ${blocker.detail}`;
+    case 'utf16':
+      return (
+        `The database stores its text as ${blocker.encoding}, which is not supported: the app ` +
+        'reads UTF-8 only. Convert it with the sqlite3 shell, which writes a new database as ' +
+        'UTF-8: sqlite3 songs.db .dump | sqlite3 songs-utf8.db (VACUUM INTO would keep the ' +
+        'encoding), then check songs-utf8.db.'
+      );
     case 'unsaved-wal':
       return (
         `Recent changes are still in ${blocker.walPath} and are not in this file. Open the ` +

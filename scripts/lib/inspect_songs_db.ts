@@ -3,6 +3,7 @@
  * The file is read once into memory and never written.
  */
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import { checkDatabaseFile, describeFileProblem } from '../../src/platform/sqlite/file_check.ts';
 import { hasRefrainLabel } from '../../src/utils/lyric_structure.ts';
 import { openDatabaseBytes, type Database } from './sqlite_node.ts';
 
@@ -12,8 +13,6 @@ export const NEEDED_COLUMNS = ['title', 'subtitle', 'lyrics', 'songId', 'languag
 /** The language the app shows until the user picks another. */
 export const DEFAULT_LANGUAGE = 'luganda';
 
-const SQLITE_HEADER = 'SQLite format 3\0';
-
 /** Something that keeps the app from using the file at all. */
 export type Blocker =
   | { kind: 'missing-file' }
@@ -21,6 +20,7 @@ export type Blocker =
   | { kind: 'empty-file' }
   | { kind: 'not-sqlite' }
   | { kind: 'damaged'; detail: string }
+  | { kind: 'utf16'; encoding: string }
   | { kind: 'unsaved-wal'; walPath: string }
   | { kind: 'no-songs-table'; tables: string[] }
   | {
@@ -103,12 +103,20 @@ function emptyReport(path: string, sizeBytes: number, blockers: Blocker[]): Song
   };
 }
 
-function hasSqliteHeader(bytes: Uint8Array): boolean {
-  if (bytes.byteLength < 100) return false;
-  for (let i = 0; i < SQLITE_HEADER.length; i++) {
-    if (bytes[i] !== SQLITE_HEADER.charCodeAt(i)) return false;
+/** The app's own rule for a file it will store, in the report's terms. */
+function fileBlocker(bytes: Uint8Array): Blocker | undefined {
+  const problem = checkDatabaseFile(bytes);
+  if (!problem) return undefined;
+  switch (problem.kind) {
+    case 'empty':
+      return { kind: 'empty-file' };
+    case 'not-sqlite':
+      return { kind: 'not-sqlite' };
+    case 'utf16':
+      return { kind: 'utf16', encoding: problem.encoding };
+    default:
+      return { kind: 'damaged', detail: describeFileProblem(problem) };
   }
-  return true;
 }
 
 export async function inspectSongsDb(path: string): Promise<SongsDbReport> {
@@ -118,7 +126,8 @@ export async function inspectSongsDb(path: string): Promise<SongsDbReport> {
   if (stat.size === 0) return emptyReport(path, 0, [{ kind: 'empty-file' }]);
 
   const bytes = new Uint8Array(readFileSync(path));
-  if (!hasSqliteHeader(bytes)) return emptyReport(path, bytes.byteLength, [{ kind: 'not-sqlite' }]);
+  const refused = fileBlocker(bytes);
+  if (refused) return emptyReport(path, bytes.byteLength, [refused]);
 
   const blockers: Blocker[] = [];
   // Bytes 18 and 19 say 2 in WAL mode. The app's import writes the file as a plain rollback

@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
+import { languageLabel } from '../models/language.ts';
 import { Song } from '../models/Song.ts';
 import { useNavigation } from '../platform/navigation/index.tsx';
 import { useSongProvider } from '../services/SongProviderContext.tsx';
@@ -54,7 +55,7 @@ export function SongDetail({ song }: { song: Song }) {
         background: surface,
       }}
     >
-      <PageTopBar title={`${_displayLanguage(song.language)} hymn`} />
+      <PageTopBar title={`${_displayLanguage(song.language)} hymn`} documentTitle={song.title} />
       <SongDetailView song={song} />
       <_ReaderToolbar song={song} />
     </div>
@@ -62,7 +63,5 @@ export function SongDetail({ song }: { song: Song }) {
 }
 
 function _displayLanguage(language: string): string {
-  if (language === '') return 'Songbook';
-  const first = String.fromCodePoint(language.codePointAt(0) ?? 0);
-  return first.toUpperCase() + language.slice(first.length);
+  return languageLabel(language) || 'Songbook';
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render, type RenderResult } from 'vitest-browser-react';
 import type { Song } from '../models/Song.ts';
@@ -262,6 +262,39 @@ describe('empty panels', () => {
     await expect.element(screen.getByRole('heading', { name: 'No hymns available' })).toBeVisible();
   });
 
+  it('a search the store cannot run shows no stale rows, only a calm panel', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { screen } = await mount({ refuses: (search) => search.length > 50_000 });
+    const field = await openSearch(screen);
+    await field.fill('mukama');
+    await expect.poll(shownRows).toEqual(['Ayi Mukama', 'Mukama Yesu']);
+
+    await field.fill('a'.repeat(60_000));
+
+    await expect
+      .element(screen.getByRole('heading', { name: 'This search could not be run' }))
+      .toBeVisible();
+    await expect.element(screen.getByText('Try a shorter search.')).toBeVisible();
+    expect(shownRows()).toEqual([]);
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+
+    await field.fill('yesu');
+    await expect.poll(shownRows).toEqual(['Mukama Yesu', 'Yesu Ankwagala']);
+  });
+
+  it('a list that cannot be read at all never claims the language has no hymns', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const fixture = fixtureProvider({ songs: LUGANDA, refuses: () => true });
+    const screen = await render(<LibraryApp provider={fixture.provider} />);
+
+    await expect
+      .element(screen.getByRole('heading', { name: 'The hymns could not be opened' }))
+      .toBeVisible();
+    expect(screen.getByText('No hymns available').query()).toBeNull();
+    error.mockRestore();
+  });
+
   it('the browse button of the saved panel shows all hymns again', async () => {
     const { screen } = await mount();
     await screen.getByRole('button', { name: 'Saved 0' }).click();
@@ -394,10 +427,20 @@ describe('list', () => {
     },
   );
 
-  it.each([[390], [1280]])(
-    'at %i stacks rows at their drawn heights, guessed exactly for one-line titles',
-    async (width) => {
+  it.each([
+    { width: 390, root: 16 },
+    { width: 1280, root: 16 },
+    { width: 390, root: 32 },
+    { width: 1280, root: 24 },
+  ])(
+    'at $width with $root px text stacks rows at their drawn heights, guessed exactly for one-line titles',
+    async ({ width, root }) => {
       await page.viewport(width, 800);
+      document.documentElement.style.fontSize = `${root}px`;
+      onTestFinished(() => {
+        document.documentElement.style.fontSize = '';
+      });
+      const scale = root / 16;
       const long = 'Tukutendereza Yesu, Yesu Omwana gw’endiga, omusaayi gwo gunnaazizza';
       const songs = [
         song({ title: 'A short one' }),
@@ -415,23 +458,62 @@ describe('list', () => {
 
       const slots = [...shownList().querySelectorAll<HTMLElement>('[role="listitem"]')];
       const boxes = slots.map((slot) => slot.getBoundingClientRect());
+      // Texts follow the root size; at 16 px every figure is as laid out.
+      const title = getComputedStyle(slots[0]!.querySelector('.songbook-row-title')!);
+      expect(title.fontSize).toBe(`${(width >= 900 ? 15.5 : 17) * scale}px`);
+      expect(getComputedStyle(slots[0]!.querySelector('.songbook-row')!).paddingLeft).toBe('10px');
       for (const [i, box] of boxes.entries()) {
         const next = boxes[i + 1];
         if (next) expect(Math.abs(next.top - box.bottom)).toBeLessThan(1);
         const title = slots[i]!.querySelector('.songbook-row-title')!;
-        const oneLine = title.getClientRects()[0]!.height < 30;
+        const oneLine = title.getClientRects()[0]!.height < 30 * scale;
         const hasSubtitle = slots[i]!.querySelector('.songbook-row-subtitle') !== null;
         if (oneLine) {
           expect(Math.round(box.height)).toBe(
-            estimatedRowHeight(width >= 900, hasSubtitle, i === 0),
+            estimatedRowHeight(width >= 900, hasSubtitle, i === 0, scale),
           );
         }
       }
       // The long titles wrapped, so the rows below them were moved down.
       const wrapped = slots.map((slot) => slot.querySelector('.songbook-row-title')!);
-      expect(wrapped[2]!.getClientRects()[0]!.height).toBeGreaterThan(30);
+      expect(wrapped[2]!.getClientRects()[0]!.height).toBeGreaterThan(30 * scale);
     },
   );
+
+  it('keeps rows stacked and showing their own hymn while it scrolls through rows of every height', async () => {
+    const long = 'Tukutendereza Yesu, Yesu Omwana gw’endiga, omusaayi gwo gunnaazizza';
+    const songs = Array.from({ length: 200 }, (_, i) =>
+      song({
+        songId: `h${i}`,
+        title: `${String(i).padStart(3, '0')} ${i % 3 === 0 ? long : 'short'}`,
+        subtitle: i % 2 === 0 ? 'English' : '',
+      }),
+    );
+    await mount({ songs });
+    await waitForOneList();
+    const list = shownList();
+    // Rows out of place or showing another row's hymn, as drawn now.
+    function faults(): string[] {
+      const slots = [...list.querySelectorAll<HTMLElement>('[role="listitem"]')]
+        .map((slot) => ({ slot, box: slot.getBoundingClientRect() }))
+        .sort((a, b) => a.box.top - b.box.top);
+      const found: string[] = [];
+      for (const [i, { slot, box }] of slots.entries()) {
+        const index = Number(slot.dataset.index);
+        const label = slot.querySelector('button')!.getAttribute('aria-label');
+        if (label !== songs[index]!.title) found.push(`${index} shows ${label}`);
+        const next = slots[i + 1];
+        if (next && Number(next.slot.dataset.index) !== index + 1)
+          found.push(`${index} out of order`);
+        if (next && Math.abs(next.box.top - box.bottom) >= 1) found.push(`gap after ${index}`);
+      }
+      return found;
+    }
+    for (let offset = 0; offset < 6000; offset += 350) {
+      list.scrollTop = offset;
+      await expect.poll(faults).toEqual([]);
+    }
+  });
 
   it('starts a new list when only the case of the query changes', async () => {
     const { screen } = await mount({ songs: many('luganda', 600) });
@@ -525,5 +607,105 @@ describe('tapping a row', () => {
     await expect.poll(shownRows).toEqual(['Amazing Grace', 'Be Thou My Vision']);
     const reader = screen.getByRole('region', { name: 'Reader' });
     await expect.element(reader.getByRole('heading', { name: 'Ekisa Kyo' })).toBeVisible();
+  });
+});
+
+describe('keyboard and screen reader', () => {
+  function focusedRow(): string | null {
+    return document.activeElement?.getAttribute('aria-label') ?? null;
+  }
+
+  function inView(element: Element): boolean {
+    const box = element.getBoundingClientRect();
+    const list = shownList().getBoundingClientRect();
+    return box.top >= list.top - 1 && box.bottom <= list.bottom + 1;
+  }
+
+  it('makes the list one Tab stop that the arrow keys, Home and End move through', async () => {
+    const { screen } = await mount({ songs: many('luganda', 300) });
+    await waitForOneList();
+    const tabStops = () =>
+      [...shownList().querySelectorAll('[role="listitem"] button')].filter(
+        (row) => row.getAttribute('tabindex') === '0',
+      );
+    expect(tabStops()).toHaveLength(1);
+    (screen.getByRole('button', { name: 'luganda hymn 0000' }).element() as HTMLElement).focus();
+
+    for (const [key, expected] of [
+      ['{ArrowDown}', 'luganda hymn 0001'],
+      ['{ArrowDown}', 'luganda hymn 0002'],
+      ['{ArrowUp}', 'luganda hymn 0001'],
+      ['{End}', 'luganda hymn 0299'],
+      ['{ArrowDown}', 'luganda hymn 0299'],
+      ['{Home}', 'luganda hymn 0000'],
+      ['{ArrowUp}', 'luganda hymn 0000'],
+      ['{End}', 'luganda hymn 0299'],
+    ] as const) {
+      await userEvent.keyboard(key);
+      await expect.poll(focusedRow).toBe(expected);
+      await expect.poll(() => inView(document.activeElement!)).toBe(true);
+      expect(tabStops()).toEqual([document.activeElement]);
+    }
+  });
+
+  it('keeps the focused row while the list scrolls it away and its neighbours are redrawn', async () => {
+    const { screen } = await mount({ songs: many('luganda', 300) });
+    await waitForOneList();
+    (screen.getByRole('button', { name: 'luganda hymn 0000' }).element() as HTMLElement).focus();
+    await userEvent.keyboard('{ArrowDown}');
+    await expect.poll(focusedRow).toBe('luganda hymn 0001');
+    shownList().scrollTop = 8000;
+    await expect.poll(() => shownRows().some((title) => title.endsWith('0100'))).toBe(true);
+    expect(focusedRow()).toBe('luganda hymn 0001');
+    await userEvent.keyboard('{ArrowDown}');
+    await expect.poll(focusedRow).toBe('luganda hymn 0002');
+    await expect.poll(() => inView(document.activeElement!)).toBe(true);
+  });
+
+  it('hands the Tab stop to the first row in view once the last one moved to has scrolled away', async () => {
+    const { screen } = await mount({ songs: many('luganda', 300) });
+    await waitForOneList();
+    const row = screen.getByRole('button', { name: 'luganda hymn 0000' }).element() as HTMLElement;
+    row.focus();
+    row.blur();
+    shownList().scrollTop = 8000;
+    await expect.poll(() => shownRows().includes('luganda hymn 0000')).toBe(false);
+    const before = screen.getByRole('button', { name: 'Sort hymns' }).element() as HTMLElement;
+    before.focus();
+    await userEvent.keyboard('{Tab}');
+    await expect.poll(() => focusedRow()?.startsWith('luganda hymn')).toBe(true);
+    expect(inView(document.activeElement!)).toBe(true);
+    await userEvent.keyboard('{ArrowDown}');
+    await expect.poll(() => inView(document.activeElement!)).toBe(true);
+  });
+
+  it('reads a row by its title, then its other title and its saved mark', async () => {
+    const { screen } = await mount({ favorites: ['lg2'] });
+    await expect
+      .element(screen.getByRole('button', { name: 'Bwe Nnali' }))
+      .toHaveAccessibleDescription('When I Was Saved');
+    await expect
+      .element(screen.getByRole('button', { name: 'Ayi Mukama' }))
+      .toHaveAccessibleDescription('O Lord');
+    await expect
+      .element(screen.getByRole('button', { name: 'Mukama Yesu' }))
+      .not.toHaveAttribute('aria-describedby');
+  });
+
+  it('announces the number of hymns found once the search settles', async () => {
+    const { screen } = await mount();
+    const field = await openSearch(screen);
+    const region = () => document.querySelector('[aria-live="polite"]')?.textContent;
+    await field.fill('yesu');
+    await expect.poll(shownRows).toEqual(['Mukama Yesu', 'Yesu Ankwagala']);
+    // The results are in, but a next keystroke may still come.
+    expect(region()).toBe('');
+    await expect.poll(region, { timeout: 3000 }).toBe('2 hymns found');
+    await field.fill('yesu a');
+    await expect.poll(region, { timeout: 3000 }).toBe('1 hymn found');
+    await field.fill('zzz');
+    await expect.poll(region, { timeout: 3000 }).toBe('No hymns found');
+    await field.fill('');
+    await expect.poll(region).toBe('');
   });
 });

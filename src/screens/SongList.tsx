@@ -1,9 +1,18 @@
 /** The home screen: the hymns of the current language, searched and filtered, beside the reader on wide windows. */
-import { useTheme } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { useSongProviderOnce, useSongProviderValue } from '../services/SongProviderContext.tsx';
 import { loadFaces } from '../platform/fonts/index.ts';
-import { appDisplayStyle, textStyleForFont } from '../theme/app_theme.ts';
+import { appDisplayStyle, textStyleForFont } from '../theme/look.ts';
+import { useLook } from '../theme/LookContext.tsx';
 import { afterNextPaint } from '../widgets/deferred.tsx';
 import { Hint } from '../widgets/Hint.tsx';
 import { PlainButton } from '../widgets/PlainButton.tsx';
@@ -38,13 +47,14 @@ function useBodyWidth() {
 }
 
 export function SongList() {
-  const theme = useTheme();
+  const theme = useLook();
   const provider = useSongProviderOnce();
   const language = useSongProviderValue((p) => p.language);
   const songs = useSongProviderValue((p) => p.songs);
   const favorites = useSongProviderValue((p) => p.favorites);
   const sorting = useSongProviderValue((p) => p.sorting);
   const sortDesc = useSongProviderValue((p) => p.sortDesc);
+  const listFailure = useSongProviderValue((p) => p.listFailure);
 
   // The screen's own state; none of it outlives the screen.
   const [searchText, setSearchText] = useState('');
@@ -68,8 +78,10 @@ export function SongList() {
 
   const onSearchChanged = useCallback(
     (text: string) => {
-      setSearchText(text);
       provider.setSearchString(text.trim().toLowerCase());
+      // The list's new key is drawn in the next task, once the keystroke's query has gone out
+      // to the worker: drawn in this one, it held the query back by a render.
+      startTransition(() => setSearchText(text));
     },
     [provider],
   );
@@ -96,9 +108,10 @@ export function SongList() {
           onBrowse={showAll}
           showFavorites={showFavorites}
           hasQuery={hasQuery}
+          failure={listFailure}
         />
       ),
-    [loaded, languageLabel, showAll, showFavorites, hasQuery],
+    [loaded, languageLabel, showAll, showFavorites, hasQuery, listFailure],
   );
 
   const header = (
@@ -149,6 +162,7 @@ export function SongList() {
         >
           {header}
           {list}
+          <_SearchAnnouncement query={query} count={shown.length} songs={shown} />
         </section>
         {isWide && (
           <section
@@ -186,14 +200,11 @@ export function firstScreenFaces(fontKey: string, interfaceFamily: string): stri
   ];
 }
 
-SongList._displayLanguage = displayLanguage;
-SongList._countLabel = countLabel;
-
 // The bar and the drawer stay as they are while the list below them changes.
 const _TopBar = memo(function TopBar({ onOpenDrawer }: { onOpenDrawer: () => void }) {
-  const theme = useTheme();
+  const theme = useLook();
   // IconButton's hover layer for an inherited ink.
-  const hover = theme.alpha(theme.palette.action.active, theme.palette.action.hoverOpacity);
+  const hover = theme.iconHover;
   return (
     <header
       className="songbook-top-bar"
@@ -223,6 +234,55 @@ const _TopBar = memo(function TopBar({ onOpenDrawer }: { onOpenDrawer: () => voi
 });
 
 const _Drawer = memo(DrawerWidget);
+
+// Quiet for this long after the last keystroke's results, a search has settled.
+const SEARCH_SETTLED_MS = 1000;
+
+const HIDDEN: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+  border: 0,
+};
+
+/** "12 hymns found", "1 hymn found" or "No hymns found": what a screen reader hears. */
+export function foundLabel(count: number): string {
+  return count === 0 ? 'No hymns found' : `${countLabel(count)} found`;
+}
+
+/**
+ * Tells a screen reader how many hymns a search found, once it has settled: every keystroke
+ * brings a list, and reading out each would drown the typing.
+ */
+const _SearchAnnouncement = memo(function SearchAnnouncement({
+  query,
+  count,
+  songs,
+}: {
+  query: string;
+  count: number;
+  /** A new list for the same query starts the wait again. */
+  songs: readonly unknown[];
+}) {
+  const [text, setText] = useState('');
+  useEffect(() => {
+    const timer = setTimeout(
+      () => setText(query === '' ? '' : foundLabel(count)),
+      query === '' ? 0 : SEARCH_SETTLED_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [query, count, songs]);
+  return (
+    <div aria-live="polite" aria-atomic="true" style={HIDDEN}>
+      {text}
+    </div>
+  );
+});
 
 /** True once the saved choices and the first list are in (or failed to come). */
 function useLoaded(): boolean {

@@ -20,7 +20,7 @@ import {
 } from 'react';
 import { postJson } from '../platform/http/index.ts';
 import { chrome } from '../theme/chrome.ts';
-import { safePadding } from '../widgets/about/safe_area.ts';
+import { safePadding } from '../widgets/safe_area.ts';
 import { contactEndpoint } from './contact_screen/endpoint.ts';
 import { Masthead, MastheadEyebrow, MastheadTitle } from '../widgets/Masthead.tsx';
 import { PageTopBar } from '../widgets/PageTopBar.tsx';
@@ -85,17 +85,20 @@ export function ContactScreen() {
     if (Object.keys(found).length > 0) return;
     inFlight.current = true;
     setSending(true);
+    // The fields stay editable while sending: what is cleared on success is what was sent.
+    const sent = fields;
     try {
-      const { status } = await postJson(endpoint.url, contactBody(fields), {
+      const { status, redirected } = await postJson(endpoint.url, contactBody(sent), {
         timeoutMs: SEND_TIMEOUT_MS,
       });
       if (!shown.current) return;
-      if (status >= 200 && status <= 299) {
+      if (!redirected && status >= 200 && status <= 299) {
         show('Message sent. Thank you!');
-        setFields(EMPTY_FIELDS);
+        setFields((current) => keepChangedSince(sent, current));
         setErrors({});
       } else {
-        show(`Sending failed (HTTP ${status}). Please try again later.`);
+        // A redirect's own code is hidden from the page; it is some 3xx.
+        show(`Sending failed (HTTP ${redirected ? '3xx' : status}). Please try again later.`);
       }
     } catch {
       if (shown.current) show('Could not send the message. Check your connection.');
@@ -264,6 +267,15 @@ export function ContactScreen() {
       )}
     </>
   );
+}
+
+/** Empties the fields that still hold what was sent; text typed since then stays. */
+function keepChangedSince(sent: ContactFields, current: ContactFields): ContactFields {
+  return {
+    name: current.name === sent.name ? '' : current.name,
+    email: current.email === sent.email ? '' : current.email,
+    message: current.message === sent.message ? '' : current.message,
+  };
 }
 
 function isPlainEnter(event: KeyboardEvent): boolean {

@@ -5,11 +5,17 @@
  */
 import { deferred } from '../widgets/deferred.tsx';
 import { preloadHints } from '../widgets/Hint.tsx';
+import { preloadRipple } from '../widgets/PlainButton.tsx';
 import { SEARCH_FILL } from './SongList/searchLook.ts';
 
 const reader = () => import('./SongDetail.tsx');
 
-export const SongDetailRoute = deferred(() => reader().then((m) => m.SongDetailRoute));
+// A page: a failure to fetch it is the page's own to show, with Back and a retry.
+export const SongDetailRoute = deferred(
+  () => reader().then((m) => m.SongDetailRoute),
+  null,
+  'page',
+);
 export const SongDetailView = deferred(() => reader().then((m) => m.SongDetailView));
 export const DrawerWidget = deferred(() =>
   import('../widgets/DrawerWidget.tsx').then((m) => m.DrawerWidget),
@@ -33,5 +39,6 @@ export function preloadDeferred(): void {
     SearchField.preload(),
     LibraryEmptyState.preload(),
     preloadHints(),
+    preloadRipple(),
   ]).catch(() => {});
 }

@@ -321,6 +321,19 @@ describe('sorting control', () => {
     await expect.element(descending).toHaveAttribute('aria-pressed', 'true');
     await expect.element(byTitle).toHaveAttribute('aria-pressed', 'false');
   });
+
+  it.each([
+    ['an unknown key', 'nonsense', 'Hymn title', 'English title'],
+    ['the English title', 'subtitle', 'English title', 'Hymn title'],
+  ])('with %s stored shows the segment in effect', async (_name, sorting, shown, other) => {
+    await showSettings({ sorting });
+    await expect
+      .element(page.getByRole('button', { name: shown }))
+      .toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .element(page.getByRole('button', { name: other }))
+      .toHaveAttribute('aria-pressed', 'false');
+  });
 });
 
 describe('clearing saved hymns', () => {

@@ -7,8 +7,8 @@ import {
   testSqlite,
   type FixtureSong,
 } from '../platform/sqlite/testing.ts';
-import { joinPath } from '../platform/sqlite/types.ts';
-import { DATABASE_ASSET, DBProvider } from './database.ts';
+import { joinPath, type AssetSource } from '../platform/sqlite/types.ts';
+import { DBProvider } from './database.ts';
 
 const sqlite = testSqlite('song-store');
 let fileCount = 0;
@@ -31,14 +31,31 @@ function preferences(values: Record<string, unknown> = {}) {
 
 function provider(
   fileName: string,
-  loadAsset: (path: string) => Promise<Uint8Array>,
+  asset: AssetSource,
   getPreferences = preferences(),
+  persistStorage?: () => Promise<unknown>,
 ): DBProvider {
-  return new DBProvider({ sqlite, loadAsset, getPreferences, fileName });
+  return new DBProvider({ sqlite, asset: () => asset, getPreferences, fileName, persistStorage });
 }
 
-function assetOf(bytes: Uint8Array) {
-  return vi.fn(async (_path: string) => bytes);
+async function sha256(bytes: Uint8Array): Promise<string> {
+  const digest = new Uint8Array(
+    await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>),
+  );
+  return [...digest].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** The bundled copy as the worker fetches it, with the size and digest the build would give. */
+async function assetOf(bytes: Uint8Array, shipped: Uint8Array = bytes): Promise<AssetSource> {
+  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  return { url, size: shipped.byteLength, sha256: await sha256(shipped) };
+}
+
+/** An asset that cannot be fetched: opening succeeds only if it never needs it. */
+function unreachableAsset(): AssetSource {
+  const url = URL.createObjectURL(new Blob(['gone']));
+  URL.revokeObjectURL(url);
+  return { url };
 }
 
 async function storedPath(fileName: string): Promise<string> {
@@ -52,7 +69,7 @@ function titles(songs: readonly { title: string }[]): string[] {
 describe('opening the song database', () => {
   it('copies the asset on the first start and lists Luganda hymns by title, ignoring case', async () => {
     const fileName = freshFile('first-start');
-    const loadAsset = assetOf(
+    const asset = await assetOf(
       await songsDatabase([
         { title: 'yesu', subtitle: 'Jesus' },
         { title: 'Amazing Grace', language: 'english' },
@@ -60,7 +77,7 @@ describe('opening the song database', () => {
         { title: 'abba' },
       ]),
     );
-    const store = provider(fileName, loadAsset);
+    const store = provider(fileName, asset);
 
     const songs = await store.getSongs(false, '');
 
@@ -71,14 +88,15 @@ describe('opening the song database', () => {
       lyrics: '',
       language: 'luganda',
     });
-    expect(loadAsset.mock.calls).toEqual([[DATABASE_ASSET]]);
     expect(await sqlite.databaseExists(await storedPath(fileName))).toBe(true);
     expect(await store.openedDatabase?.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
 
   it('shares one opening between queries that start together', async () => {
-    const loadAsset = assetOf(await songsDatabase([{ title: 'Mukama' }]));
-    const store = provider(freshFile('together'), loadAsset);
+    const store = provider(
+      freshFile('together'),
+      await assetOf(await songsDatabase([{ title: 'Mukama' }])),
+    );
 
     const [songs, counts] = await Promise.all([
       store.getSongs(false, ''),
@@ -87,45 +105,151 @@ describe('opening the song database', () => {
 
     expect(titles(songs)).toEqual(['Mukama']);
     expect([...counts]).toEqual([['luganda', 1]]);
-    expect(loadAsset).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the stored file on the next start, even when the asset has changed', async () => {
     const fileName = freshFile('second-start');
-    await provider(fileName, assetOf(await songsDatabase([{ title: 'Old hymn' }]))).getSongs(
+    await provider(fileName, await assetOf(await songsDatabase([{ title: 'Old hymn' }]))).getSongs(
       false,
       '',
     );
 
-    const newerAsset = assetOf(await songsDatabase([{ title: 'New hymn' }]));
+    const newerAsset = await assetOf(await songsDatabase([{ title: 'New hymn' }]));
     const songs = await provider(fileName, newerAsset).getSongs(false, '');
-
     expect(titles(songs)).toEqual(['Old hymn']);
-    expect(newerAsset).not.toHaveBeenCalled();
+    // Nor is the asset even fetched.
+    expect(titles(await provider(fileName, unreachableAsset()).getSongs(false, ''))).toEqual([
+      'Old hymn',
+    ]);
   });
 
-  it('opens a damaged file as it is, fails its queries and never replaces it', async () => {
-    const fileName = freshFile('damaged');
-    const path = await storedPath(fileName);
-    const damaged = damagedDatabase();
-    await sqlite.writeFile(path, damaged);
-    const loadAsset = assetOf(await songsDatabase([{ title: 'Fresh copy' }]));
+  describe('a stored file that cannot serve', () => {
+    const many: FixtureSong[] = Array.from({ length: 300 }, (_, i) => ({
+      title: `Hymn ${i + 1}`,
+      lyrics: 'x'.repeat(500),
+    }));
 
-    for (const store of [provider(fileName, loadAsset), provider(fileName, loadAsset)]) {
-      await expect(store.getSongs(false, '')).rejects.toThrow(/not a database/);
+    /** Leaves a file at `path` that SQLite creates but nothing ever fills: 0 bytes. */
+    async function emptyFile(path: string): Promise<void> {
+      const never = async () => {
+        throw new Error('not now');
+      };
+      await sqlite.openDatabase(path, { version: 1, onCreate: never }).catch(() => undefined);
     }
 
-    expect(loadAsset).not.toHaveBeenCalled();
-    expect(await sqlite.readFile(path)).toEqual(damaged);
+    it.each<[string, (path: string) => Promise<void>, RegExp]>([
+      [
+        'noise after the header',
+        (path) => sqlite.writeFile(path, damagedDatabase()),
+        /not a database/,
+      ],
+      [
+        'a garbled page',
+        async (path) => {
+          const bytes = await songsDatabase(many);
+          await sqlite.writeFile(path, bytes.fill(0x41, 4096 * 3, 4096 * 4));
+        },
+        /integrity check/,
+      ],
+      [
+        'a file cut in half',
+        async (path) => {
+          const bytes = await songsDatabase(many);
+          await sqlite.writeFile(path, bytes.slice(0, (bytes.byteLength / 2) & ~4095));
+        },
+        /integrity check|malformed/,
+      ],
+      [
+        'no songs table',
+        async (path) =>
+          sqlite.writeFile(path, await buildDatabase((exec) => exec('CREATE TABLE x(y)'))),
+        /no songs table/,
+      ],
+      ['0 bytes', emptyFile, /empty/],
+    ])('%s is replaced by the asset and says so', async (_label, damage, reason) => {
+      const fileName = freshFile('replaced');
+      const path = await storedPath(fileName);
+      await damage(path);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+
+      try {
+        const store = provider(
+          fileName,
+          await assetOf(await songsDatabase([{ title: 'Fresh copy' }])),
+        );
+        expect(titles(await store.getSongs(false, ''))).toEqual(['Fresh copy']);
+        expect(warn).toHaveBeenCalledTimes(1);
+        expect(String(warn.mock.calls[0]?.[0])).toMatch(reason);
+        expect(String(warn.mock.calls[0]?.[0])).toMatch(/replaced with the bundled copy/);
+      } finally {
+        warn.mockRestore();
+      }
+      // The copy that replaced it is kept like any other.
+      expect(titles(await provider(fileName, unreachableAsset()).getSongs(false, ''))).toEqual([
+        'Fresh copy',
+      ]);
+    });
+
+    it('stays, and every query fails, until a good asset can take its place', async () => {
+      const fileName = freshFile('damaged-offline');
+      const path = await storedPath(fileName);
+      const damaged = damagedDatabase();
+      await sqlite.writeFile(path, damaged);
+
+      await expect(provider(fileName, unreachableAsset()).getSongs(false, '')).rejects.toThrow();
+      expect(await sqlite.readFile(path)).toEqual(damaged);
+    });
+  });
+
+  it.each<[string, (bytes: Uint8Array) => Promise<AssetSource>, RegExp]>([
+    [
+      'cut short on the way',
+      (bytes) => assetOf(bytes.slice(0, bytes.byteLength / 2), bytes),
+      /bytes instead of/,
+    ],
+    [
+      'changed on the way',
+      (bytes) => assetOf(bytes.slice().fill(0x41, 4096, 4200), bytes),
+      /SHA-256 differs/,
+    ],
+    [
+      'with bytes added at its end, when the build gives no digest',
+      async (bytes) => ({
+        url: (await assetOf(new Uint8Array([...bytes, ...new Uint8Array(100)]))).url,
+      }),
+      /not a whole number of \d+-byte pages/,
+    ],
+  ])('refuses an asset %s and stores nothing', async (_label, source, message) => {
+    const fileName = freshFile('bad-asset');
+    const bytes = await songsDatabase([{ title: 'Shipped' }, { title: 'Second' }]);
+
+    await expect(provider(fileName, await source(bytes)).getSongs(false, '')).rejects.toThrow(
+      message,
+    );
+    expect(await sqlite.databaseExists(await storedPath(fileName))).toBe(false);
+  });
+
+  it('asks to keep the storage once the first copy is in place, and only then', async () => {
+    const fileName = freshFile('persist');
+    const asset = await assetOf(await songsDatabase([{ title: 'Kept' }]));
+    const refused = vi.fn(async () => {
+      throw new DOMException('Not allowed', 'NotAllowedError');
+    });
+
+    expect(
+      titles(await provider(fileName, asset, preferences(), refused).getSongs(false, '')),
+    ).toEqual(['Kept']);
+    await vi.waitFor(() => expect(refused).toHaveBeenCalledTimes(1));
+
+    const later = vi.fn(async () => true);
+    const store = provider(fileName, asset, preferences(), later);
+    await store.database;
+    expect(later).not.toHaveBeenCalled();
   });
 
   it('fails every later query with the same error when the copy fails, and tries again next start', async () => {
     const fileName = freshFile('failed-copy');
-    const offline = new Error('Asset assets/database/songs.db could not be loaded (HTTP 503)');
-    const failingAsset = vi.fn(async (_path: string) => {
-      throw offline;
-    });
-    const store = provider(fileName, failingAsset);
+    const store = provider(fileName, unreachableAsset());
 
     const errors = await Promise.all([
       store.getSongs(false, '').catch((error: unknown) => error),
@@ -133,18 +257,20 @@ describe('opening the song database', () => {
       store.getSongs(true, 'a').catch((error: unknown) => error),
     ]);
 
-    expect(errors).toEqual([offline, offline, offline]);
-    errors.forEach((error) => expect(error).toBe(offline));
-    expect(failingAsset).toHaveBeenCalledTimes(1);
+    expect(errors[0]).toBeInstanceOf(Error);
+    errors.forEach((error) => expect(error).toBe(errors[0]));
     expect(await sqlite.databaseExists(await storedPath(fileName))).toBe(false);
 
-    const nextStart = provider(fileName, assetOf(await songsDatabase([{ title: 'Back online' }])));
+    const nextStart = provider(
+      fileName,
+      await assetOf(await songsDatabase([{ title: 'Back online' }])),
+    );
     expect(titles(await nextStart.getSongs(false, ''))).toEqual(['Back online']);
   });
 
   it('creates the songs table when the stored file has none', async () => {
     const withoutSongs = await buildDatabase((exec) => exec('CREATE TABLE other(x)'));
-    const store = provider(freshFile('no-table'), assetOf(withoutSongs));
+    const store = provider(freshFile('no-table'), await assetOf(withoutSongs));
 
     expect(await store.getSongs(false, '')).toEqual([]);
     expect(await store.getLanguageCounts()).toEqual(new Map());
@@ -187,14 +313,14 @@ describe('getSongs', () => {
   ];
 
   const fileName = freshFile('queries');
-  let asset: Uint8Array;
+  let asset: AssetSource;
 
   beforeAll(async () => {
-    asset = await songsDatabase(fixture);
+    asset = await assetOf(await songsDatabase(fixture));
   });
 
   function store(values: Record<string, unknown>): DBProvider {
-    return provider(fileName, async () => asset, preferences(values));
+    return provider(fileName, asset, preferences(values));
   }
 
   it.each<[string, Record<string, unknown>, boolean, string[]]>([
@@ -239,17 +365,20 @@ describe('getSongs', () => {
     expect(titles(await store(values).getSongs(false, ''))).toEqual(expected);
   });
 
+  it('fails a search longer than SQLite takes as a pattern, and goes on answering', async () => {
+    await expect(store({}).getSongs(false, 'a'.repeat(60_000))).rejects.toThrow(
+      /pattern too complex/,
+    );
+    expect(titles(await store({}).getSongs(false, 'MUKAMA'))).toEqual(['Mukama', 'mukama_w']);
+  });
+
   it('reads the preferences again on every query', async () => {
     const encoded = new Map<string, string>();
     const prefs = createPreferencesStore(encoded, { set: async () => {} });
-    const shared = provider(
-      fileName,
-      async () => asset,
-      async () => prefs,
-    );
+    const shared = provider(fileName, asset, async () => prefs);
 
     expect(titles(await shared.getSongs(false, 'Amazing'))).toEqual([]);
-    await prefs.setString('language', 'english');
+    await prefs.set('language', 'english');
     expect(titles(await shared.getSongs(false, 'Amazing'))).toEqual(['Amazing Grace']);
   });
 });
@@ -263,7 +392,7 @@ describe('getLanguageCounts', () => {
       ...Array.from({ length: 5 }, () => ({ language: '' })),
       { language: 'english' },
     ];
-    const store = provider(freshFile('counts'), assetOf(await songsDatabase(songs)));
+    const store = provider(freshFile('counts'), await assetOf(await songsDatabase(songs)));
 
     expect([...(await store.getLanguageCounts())]).toEqual([
       ['luganda', 3],
@@ -273,7 +402,7 @@ describe('getLanguageCounts', () => {
   });
 
   it('gives an empty map for an empty table', async () => {
-    const store = provider(freshFile('empty'), assetOf(await songsDatabase([])));
+    const store = provider(freshFile('empty'), await assetOf(await songsDatabase([])));
 
     expect(await store.getLanguageCounts()).toEqual(new Map());
   });

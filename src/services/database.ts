@@ -1,14 +1,19 @@
-/** The on-device song database: copied once from the bundled asset, opened once per run. */
+/**
+ * The on-device song database: copied from the bundled asset on the first start (and over a
+ * damaged copy), opened once per run.
+ */
 import { Song } from '../models/Song.ts';
-import { loadAssetBytes } from '../platform/assets/index.ts';
+import { precacheTarget } from '../platform/app/precache.ts';
+import { assetUrl } from '../platform/assets/index.ts';
 import { getPreferences, type PreferencesStore } from '../platform/preferences/index.ts';
-import { sqlite } from '../platform/sqlite/index.ts';
+import { requestPersistentStorage, sqlite } from '../platform/sqlite/index.ts';
 import {
   joinPath,
-  parentDirectory,
+  type AssetSource,
   type PlatformSqlite,
   type SqlValue,
   type SqliteDatabase,
+  type StoredDatabase,
 } from '../platform/sqlite/types.ts';
 
 export const DATABASE_FILE = 'songs.db';
@@ -22,9 +27,18 @@ const LANGUAGE_COUNTS =
 
 export interface DBProviderDeps {
   sqlite: PlatformSqlite;
-  loadAsset: (path: string) => Promise<Uint8Array>;
+  /** Where the bundled copy lies and what it must be; read when the database is first opened. */
+  asset: () => AssetSource;
   getPreferences: () => Promise<PreferencesStore>;
+  /** Asked once a copy of the hymns is in place, so the browser does not evict them. */
+  persistStorage?: () => Promise<unknown>;
   fileName?: string;
+}
+
+function bundledAsset(): AssetSource {
+  const url = assetUrl(DATABASE_ASSET);
+  // The build publishes the asset's size and SHA-256 beside it.
+  return { url, digestUrl: `${url}.json`, precache: precacheTarget(url) };
 }
 
 export class DBProvider {
@@ -32,7 +46,12 @@ export class DBProvider {
 
   /** The shared instance, created on first use. */
   static get db(): DBProvider {
-    DBProvider._db ??= new DBProvider({ sqlite, loadAsset: loadAssetBytes, getPreferences });
+    DBProvider._db ??= new DBProvider({
+      sqlite,
+      asset: bundledAsset,
+      getPreferences,
+      persistStorage: requestPersistentStorage,
+    });
     return DBProvider._db;
   }
 
@@ -43,6 +62,7 @@ export class DBProvider {
     return this._database;
   }
   private _databaseFuture: Promise<SqliteDatabase> | undefined;
+  private _opening: StoredDatabase | undefined;
   private readonly deps: DBProviderDeps;
 
   constructor(deps: DBProviderDeps) {
@@ -55,26 +75,35 @@ export class DBProvider {
     return this._databaseFuture;
   }
 
+  /**
+   * Finds, copies if needed, opens and checks the file, all in the worker: one request, which
+   * the first query can follow at once. A stored file that cannot serve is replaced by the
+   * asset; an intact one never is.
+   */
   async initDb(): Promise<SqliteDatabase> {
-    const { sqlite: platform } = this.deps;
-    const path = joinPath(await platform.getDatabasesPath(), this.deps.fileName ?? DATABASE_FILE);
-    if (!(await platform.databaseExists(path))) {
-      try {
-        await platform.createDirectory(parentDirectory(path));
-      } catch {
-        // The write below reports any real problem with the directory.
-      }
-      const bytes = await this.deps.loadAsset(DATABASE_ASSET);
-      await platform.writeFile(path, bytes);
-    }
-    const db = await platform.openDatabase(path, {
-      version: 1,
-      onCreate: (created, version) => this.createTable(created, version),
-    });
+    // One microtask: the start-up names the precache before the request goes out.
+    await null;
+    const db = this.opening();
+    const { copied } = await db.opened;
     this._database = db;
-    const tables = await db.query(TABLE_CHECK);
-    if (tables.length === 0) await this.createTable(db, 1);
+    if (copied) void this.deps.persistStorage?.().catch(() => undefined);
     return db;
+  }
+
+  private opening(): StoredDatabase {
+    this._opening ??= this.deps.sqlite.openStoredDatabase(this.deps.fileName ?? DATABASE_FILE, {
+      version: 1,
+      createSql: CREATE_TABLE,
+      tableCheck: TABLE_CHECK,
+      asset: this.deps.asset(),
+    });
+    return this._opening;
+  }
+
+  /** The database to query now: its answers wait for the opening, its failure included. */
+  private connection(): SqliteDatabase {
+    this.database.catch(() => undefined);
+    return this._database ?? this.opening();
   }
 
   async createTable(database: SqliteDatabase, _version: number): Promise<void> {
@@ -83,8 +112,8 @@ export class DBProvider {
 
   async getSongs(sortDesc: boolean, searchString: string): Promise<Song[]> {
     const prefs = await this.deps.getPreferences();
-    const language = prefs.getString('language') ?? 'luganda';
-    const sorting = prefs.getString('sorting') ?? 'title';
+    const language = prefs.get('language');
+    const sorting = prefs.get('sorting');
 
     const conditions = ['language = ?'];
     const args: SqlValue[] = [language];
@@ -103,12 +132,12 @@ export class DBProvider {
       ' COLLATE NOCASE ' +
       direction;
 
-    const rows = await (await this.database).query(sql, args);
+    const rows = await this.connection().query(sql, args);
     return rows.map((row) => Song.fromMap(row));
   }
 
   async getLanguageCounts(): Promise<Map<string, number>> {
-    const rows = await (await this.database).query(LANGUAGE_COUNTS);
+    const rows = await this.connection().query(LANGUAGE_COUNTS);
     const counts = new Map<string, number>();
     for (const row of rows) {
       const language =

@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Song } from '../models/Song.ts';
-import { createPreferencesStore, type PreferencesStore } from '../platform/preferences/index.ts';
+import {
+  createPreferencesStore,
+  type PreferencesStore,
+  type StoreBackend,
+} from '../platform/preferences/index.ts';
 import { SongProvider } from './songProvider.ts';
 
 function song(fields: Partial<Song> & { songId: string }): Song {
@@ -45,8 +49,8 @@ async function harness(
   const provider = new SongProvider({
     getPreferences: async () => prefs,
     getSongs: async (sortDesc, search) => {
-      const language = prefs.getString('language') ?? 'luganda';
-      const sorting = prefs.getString('sorting') ?? 'title';
+      const language = prefs.get('language');
+      const sorting = prefs.get('sorting');
       fetches.push({ language, sorting, sortDesc, search });
       const list = LIBRARY.filter(
         (s) => s.language === language && s.title.toLowerCase().includes(search),
@@ -75,7 +79,7 @@ describe('SongProvider start-up', () => {
     provider.subscribe(listener);
     await provider.loaded;
     expect(writes).toEqual(['favorites']);
-    expect(prefs.getStringList('favorites')).toEqual([]);
+    expect(prefs.get('favorites')).toEqual([]);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(provider).toMatchObject({
       language: 'luganda',
@@ -105,11 +109,29 @@ describe('SongProvider start-up', () => {
     expect(provider[field as keyof SongProvider]).toBe(expected);
   });
 
-  it('keeps a damaged favourites value in the store instead of overwriting it', async () => {
-    const { provider, prefs } = await harness({}, { rawStored: { favorites: '{not json' } });
-    expect(provider.favorites).toEqual([]);
-    expect(prefs.containsKey('favorites')).toBe(true);
-    expect(prefs.getStringList('favorites')).toBeUndefined();
+  it.each([
+    ['a list with a stray entry', '["lg-0002","lg-0003",7]', ['lg-0002', 'lg-0003']],
+    ['an undecodable value', '{not json', []],
+  ])('keeps what it can read of %s and a copy of it', async (_name, raw, readable) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const h = await harness({}, { rawStored: { favorites: raw } });
+    expect(h.provider.favorites).toEqual(readable);
+    await h.provider.addRemoveFavorite('lg-0319');
+    expect(h.writes).toEqual([
+      ['favorites.unreadable', raw],
+      ['favorites', JSON.stringify([...readable, 'lg-0319'])],
+    ]);
+    vi.restoreAllMocks();
+  });
+
+  it('lists the hymns on a first start whose storage refuses every write', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const h = await harness({}, { failWrites: true });
+    await expect(h.provider.loaded).resolves.toBeUndefined();
+    expect(h.provider.songs.map((s) => s.songId)).toEqual(['lg-1', 'lg-2']);
+    expect(h.provider.favorites).toEqual([]);
+    expect(error).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
   });
 
   it('keeps its first current song when the language changes', async () => {
@@ -120,19 +142,53 @@ describe('SongProvider start-up', () => {
     expect(provider.currentSong.songId).toBe('lg-1');
   });
 
-  it('leaves the list as it was when the song store fails', async () => {
+  it.each<[string, string, boolean, string]>([
+    ['no database', '', false, 'database'],
+    ['a search the open database cannot run', 'mukama', true, 'search'],
+    ['a search before the database opened', 'mukama', false, 'database'],
+  ])('empties the list and says why for %s', async (_label, search, open, failure) => {
+    let fail = false;
     const prefs = createPreferencesStore(new Map(), { set: async () => {} });
     const provider = new SongProvider({
       getPreferences: async () => prefs,
       getSongs: async () => {
+        if (fail) throw new Error('LIKE or GLOB pattern too complex');
+        return LIBRARY.slice(0, 2);
+      },
+      databaseOpen: () => open,
+    });
+    await provider.loaded;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const listener = vi.fn();
+    provider.subscribe(listener);
+
+    fail = true;
+    provider.searchString = search;
+    await provider.fetchSongs();
+
+    expect(provider.songs).toEqual([]);
+    expect(provider.listFailure).toBe(failure);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+
+    fail = false;
+    await provider.fetchSongs();
+    expect(provider.songs).toHaveLength(2);
+    expect(provider.listFailure).toBeUndefined();
+  });
+
+  it('settles its start when the first list cannot be read', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const provider = new SongProvider({
+      getPreferences: async () => createPreferencesStore(new Map(), { set: async () => {} }),
+      getSongs: async () => {
         throw new Error('no database');
       },
     });
-    const listener = vi.fn();
-    provider.subscribe(listener);
-    await expect(provider.loaded).rejects.toThrow('no database');
-    expect(provider.songs).toEqual([]);
-    expect(listener).not.toHaveBeenCalled();
+    await provider.loaded;
+    expect(provider).toMatchObject({ songs: [], listFailure: 'database' });
+    error.mockRestore();
   });
 });
 
@@ -154,8 +210,8 @@ describe('SongProvider operations', () => {
     const h = await harness({ sorting, sortDesc: desc });
     await h.provider.saveSort(key);
     expect([h.provider.sorting, h.provider.sortDesc]).toEqual([after, afterDesc]);
-    expect(h.prefs.getString('sorting') ?? 'title').toBe(after);
-    expect(h.prefs.getBool('sortDesc')).toBe(afterDesc);
+    expect(h.prefs.get('sorting')).toBe(after);
+    expect(h.prefs.get('sortDesc')).toBe(afterDesc);
     await vi.waitFor(() => expect(h.notifications()).toBe(1));
     expect(h.fetches.at(-1)).toMatchObject({ sorting: after, sortDesc: afterDesc });
   });
@@ -196,7 +252,7 @@ describe('SongProvider operations', () => {
     h.provider.increaseFontSize();
     await vi.waitFor(() => expect(h.notifications()).toBe(1));
     expect(h.provider.textSize).toBe(32);
-    expect(h.prefs.getDouble('textSize')).toBe(32);
+    expect(h.prefs.get('textSize')).toBe(32);
   });
 
   it('toggles a favourite out and back in at the end of the list', async () => {
@@ -205,18 +261,14 @@ describe('SongProvider operations', () => {
     expect(h.provider.favorites).toEqual(['b']);
     await h.provider.addRemoveFavorite('a');
     expect(h.provider.favorites).toEqual(['b', 'a']);
-    expect(h.prefs.getStringList('favorites')).toEqual(['b', 'a']);
+    expect(h.prefs.get('favorites')).toEqual(['b', 'a']);
     expect(h.notifications()).toBe(2);
   });
 
-  it('lists saved songs of the current language from the current list', async () => {
+  it('clears the saved hymns of every language', async () => {
     const h = await harness({ favorites: ['en-1', 'lg-1'] });
-    expect(h.provider.favoriteSongs.map((s) => s.songId)).toEqual(['lg-1']);
-    h.provider.setSearchString('bee');
-    await vi.waitFor(() => expect(h.notifications()).toBe(1));
-    expect(h.provider.favoriteSongs).toEqual([]);
     await h.provider.resetFavorites();
-    expect(h.prefs.getStringList('favorites')).toEqual([]);
+    expect(h.prefs.get('favorites')).toEqual([]);
     expect(h.provider.favorites).toEqual([]);
   });
 
@@ -236,18 +288,56 @@ describe('SongProvider operations', () => {
     const h = await harness();
     const order: string[] = [];
     h.provider.subscribe(() =>
-      order.push(`notified, stored=${h.prefs.getString('currentSong') ?? 'none'}`),
+      order.push(
+        `notified, stored=${h.prefs.containsKey('currentSong') ? h.prefs.get('currentSong') : 'none'}`,
+      ),
     );
     await h.provider.saveCurrentSong(LIBRARY[1]!);
     expect(order).toEqual(['notified, stored=none']);
-    expect(h.prefs.getString('currentSong')).toBe('lg-1');
+    expect(h.prefs.get('currentSong')).toBe('lg-1');
   });
 
-  it('stops at a failed write: the value stays, nothing is notified', async () => {
-    const h = await harness({}, { failWrites: true });
-    await expect(h.provider.saveFontFamily('lora')).rejects.toThrow('disk full');
-    expect(h.provider.fontFamily).toBe('lora');
-    expect(h.notifications()).toBe(0);
+  it.each([
+    ['saving a hymn', (p: SongProvider) => p.addRemoveFavorite('x'), 'add'],
+    ['removing a hymn', (p: SongProvider) => p.addRemoveFavorite('a'), 'remove'],
+    ['clearing the hymns', (p: SongProvider) => p.resetFavorites(), 'clear'],
+  ])(
+    'after storage refuses %s, shows the hymns as stored and tells why',
+    async (_n, act, change) => {
+      const h = await harness({ favorites: ['a'] }, { failWrites: true });
+      await expect(act(h.provider)).rejects.toThrow('disk full');
+      expect(h.provider.favorites).toEqual(['a']);
+      expect(h.prefs.get('favorites')).toEqual(['a']);
+      expect(h.provider.saveFailure).toEqual({ id: 1, change });
+      expect(h.notifications()).toBe(1);
+      await expect(act(h.provider)).rejects.toThrow('disk full');
+      expect(h.provider.saveFailure).toEqual({ id: 2, change });
+    },
+  );
+
+  it.each([
+    ['saveFontFamily', (p: SongProvider) => p.saveFontFamily('lora')],
+    ['saveTextSize', (p: SongProvider) => p.saveTextSize(20)],
+    ['saveThemeMode', (p: SongProvider) => p.saveThemeMode('dark')],
+    ['saveLanguage', (p: SongProvider) => p.saveLanguage('english')],
+    ['saveSort', (p: SongProvider) => p.saveSort('subtitle')],
+    ['setSortDirection', (p: SongProvider) => p.setSortDirection(true)],
+  ])('after storage refuses %s, shows the choices as stored', async (_name, act) => {
+    const h = await harness({ favorites: [] }, { failWrites: true });
+    await expect(act(h.provider)).rejects.toThrow('disk full');
+    expect(h.provider).toMatchObject({
+      fontFamily: 'atkinson',
+      textSize: 16,
+      themeMode: 'system',
+      language: 'luganda',
+      sorting: 'title',
+      sortDesc: false,
+      saveFailure: undefined,
+    });
+    await vi.waitFor(() => expect(h.notifications()).toBeGreaterThan(0));
+    // Any list fetched since is the stored language's, in the stored order.
+    for (const fetch of h.fetches)
+      expect(fetch).toMatchObject({ language: 'luganda', sorting: 'title' });
   });
 });
 
@@ -277,5 +367,109 @@ describe('SongProvider fetch ordering', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(provider.songs.map((s) => s.songId)).toEqual(['third']);
     expect(notified).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** One storage shared by several tabs; each tab hears of the others' writes when `deliver` runs. */
+function sharedStorage(initial: Record<string, unknown> = {}) {
+  const values = new Map(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]));
+  const tabs: Array<{ hear: (key: string, text: string | undefined) => void }> = [];
+  const pending: Array<() => void> = [];
+  function tab(): SongProvider {
+    const self = { hear: (_key: string, _text: string | undefined) => {} };
+    tabs.push(self);
+    const backend: StoreBackend = {
+      read: async (key) => values.get(key),
+      set: async (key, text) => {
+        values.set(key, text);
+        for (const other of tabs) if (other !== self) pending.push(() => other.hear(key, text));
+      },
+      watch: (onChange) => {
+        self.hear = onChange;
+        return () => {};
+      },
+    };
+    const prefs = createPreferencesStore(new Map(values), backend);
+    return new SongProvider({
+      getPreferences: async () => prefs,
+      getSongs: async () => LIBRARY.filter((s) => s.language === prefs.get('language')),
+    });
+  }
+  async function deliver(): Promise<void> {
+    for (const hear of pending.splice(0)) hear();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  const stored = (key: string) => JSON.parse(values.get(key) ?? 'null') as unknown;
+  return { tab, deliver, stored };
+}
+
+describe('SongProvider with the app open in two tabs', () => {
+  it('keeps a hymn saved in the other tab when this one saves before hearing of it', async () => {
+    const storage = sharedStorage({ favorites: [] });
+    const a = storage.tab();
+    const b = storage.tab();
+    await Promise.all([a.loaded, b.loaded]);
+    await a.addRemoveFavorite('lg-0319');
+    await b.addRemoveFavorite('lg-0540');
+    expect(storage.stored('favorites')).toEqual(['lg-0319', 'lg-0540']);
+    expect(b.favorites).toEqual(['lg-0319', 'lg-0540']);
+    await storage.deliver();
+    expect(a.favorites).toEqual(['lg-0319', 'lg-0540']);
+  });
+
+  it('removes only what the user saw saved, and keeps what the other tab added', async () => {
+    const storage = sharedStorage({ favorites: ['x'] });
+    const a = storage.tab();
+    const b = storage.tab();
+    await Promise.all([a.loaded, b.loaded]);
+    await a.addRemoveFavorite('y');
+    // B still shows only "x"; tapping "y"'s heart there means to save it, not to remove it.
+    await b.addRemoveFavorite('y');
+    await b.addRemoveFavorite('x');
+    expect(storage.stored('favorites')).toEqual(['y']);
+  });
+
+  it.each([
+    [
+      'favorites',
+      (p: SongProvider) => p.addRemoveFavorite('lg-1'),
+      (p: SongProvider) => p.favorites,
+      ['lg-1'],
+    ],
+    ['textSize', (p: SongProvider) => p.saveTextSize(40), (p: SongProvider) => p.textSize, 32],
+    [
+      'fontFamily',
+      (p: SongProvider) => p.saveFontFamily('lora'),
+      (p: SongProvider) => p.fontFamily,
+      'lora',
+    ],
+    [
+      'themeMode',
+      (p: SongProvider) => p.saveThemeMode('dark'),
+      (p: SongProvider) => p.themeMode,
+      'dark',
+    ],
+  ])('shows %s changed in the other tab and notifies', async (_key, act, field, expected) => {
+    const storage = sharedStorage();
+    const a = storage.tab();
+    const b = storage.tab();
+    await Promise.all([a.loaded, b.loaded]);
+    const notified = vi.fn();
+    b.subscribe(notified);
+    await act(a);
+    await storage.deliver();
+    expect(field(b)).toEqual(expected);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('lists the language chosen in the other tab', async () => {
+    const storage = sharedStorage();
+    const a = storage.tab();
+    const b = storage.tab();
+    await Promise.all([a.loaded, b.loaded]);
+    await a.saveLanguage('english');
+    await storage.deliver();
+    expect(b.language).toBe('english');
+    await vi.waitFor(() => expect(b.songs.map((s) => s.songId)).toEqual(['en-1']));
   });
 });

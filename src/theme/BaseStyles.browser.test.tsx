@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppTheme } from './app_theme.ts';
 import { BaseStyles } from './BaseStyles.tsx';
+import { appLook } from './look.ts';
 
 const PROPERTIES = [
   'color',
@@ -47,7 +48,7 @@ describe('BaseStyles', () => {
       const expected = pageStyles();
       await mui.unmount();
       const bare = pageStyles();
-      await render(<BaseStyles theme={theme} />);
+      await render(<BaseStyles look={appLook(mode)} />);
 
       expect(pageStyles()).toEqual(expected);
       // The comparison means something only if the page looked different without either.

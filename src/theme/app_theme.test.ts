@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { fontFamilyStack, type FontFamilyName } from '../platform/fonts/index.ts';
 import { AppTheme, appDisplayStyle, systemBarStyle, textStyleForFont } from './app_theme.ts';
+import { appLook } from './look.ts';
 import { darkScheme, lightScheme, TYPE_ROLES, type TypeRole } from './scheme.ts';
 
 describe('textStyleForFont', () => {
@@ -172,6 +173,27 @@ describe('AppTheme', () => {
       });
     },
   );
+});
+
+// The first screen draws from the plain look before MUI has loaded; the rest of the app from
+// MUI's theme. Both must be the same theme.
+describe.each([
+  ['light', () => AppTheme.light],
+  ['dark', () => AppTheme.dark],
+] as const)('the %s look before MUI loads', (mode, theme) => {
+  it('holds the MUI theme’s colours and text styles', () => {
+    const { palette, typography } = appLook(mode);
+    expect(theme()).toMatchObject({ palette, typography });
+  });
+
+  it('hovers icon buttons and adds base rules as MUI’s theme does', () => {
+    const mui = theme();
+    const look = appLook(mode);
+    expect(look.iconHover).toBe(
+      mui.alpha(mui.palette.action.active, mui.palette.action.hoverOpacity),
+    );
+    expect(look.baseRules).toEqual(mui.components?.MuiCssBaseline?.styleOverrides);
+  });
 });
 
 describe('the page before the app draws it', () => {

@@ -15,6 +15,17 @@ export const chrome = {
   searchAccent: '#164C3F',
 } as const;
 
+/**
+ * The green top bar of every page, defined once: the pages draw it with MUI's AppBar and
+ * Toolbar (the theme), the library with plain elements (LibraryHeader.css).
+ */
+export const appBar = {
+  background: chrome.deepGreen,
+  ink: chrome.paleInk,
+  toolbarHeight: 68,
+  iconSize: 24,
+} as const;
+
 /** A CSS colour for an ARGB hex colour whose 8-bit alpha becomes `alpha` of 255. */
 export function withAlpha(hex: string, alpha: number): string {
   const value = hex.replace('#', '');

@@ -1,7 +1,8 @@
 // Component settings of both themes: one function of the scheme, so light and dark differ only
 // in their colours.
 import type { Components, Theme } from '@mui/material/styles';
-import { chrome, withAlpha } from './chrome.ts';
+import { appBar, chrome, withAlpha } from './chrome.ts';
+import { FOCUS_RING } from './css.ts';
 import type { TextStyle } from './app_theme.ts';
 import type { ColorScheme, DerivedColors, TypeRole } from './scheme.ts';
 
@@ -15,6 +16,13 @@ export interface ComponentTokens {
 // top bar and drawer) restyles every icon button inside it while a button's own sx still wins.
 const ICON_INK = '--app-icon-button-color';
 const ICON_INK_DISABLED = '--app-icon-button-disabled-color';
+
+// One focus ring on every control, the same as on the library's own buttons: 2 px outside the
+// control, in primary on the scheme's surfaces and in amber on the green chrome.
+
+function focusRing(color: string) {
+  return { outline: `2px solid var(${FOCUS_RING}, ${color})`, outlineOffset: 2 };
+}
 
 // Material 3 state layers (hover 8 %, focus 10 %) drawn over a container's own fill. Hover only
 // where a pointer can hover: on touch screens :hover sticks to the last tapped element.
@@ -39,6 +47,7 @@ function chromeInk() {
     color: chrome.paleInk,
     [ICON_INK]: chrome.paleInk,
     [ICON_INK_DISABLED]: withAlpha(chrome.paleInk, 92),
+    [FOCUS_RING]: chrome.amber,
   };
 }
 
@@ -48,7 +57,19 @@ export function themedComponents({
   type,
 }: ComponentTokens): Components<Omit<Theme, 'components'>> {
   const outline = (width: number, color: string) => ({ borderWidth: width, borderColor: color });
+  // The ring replaces the pulsing focus ripple.
+  const noFocusRipple = { defaultProps: { disableFocusRipple: true } } as const;
   return {
+    MuiButtonBase: {
+      styleOverrides: {
+        root: {
+          '&.Mui-focusVisible': focusRing(scheme.primary),
+          // Rows fill cards and menus that clip them: the ring goes inside, as on the hymn rows.
+          '&.MuiListItemButton-root, &.MuiMenuItem-root': { outlineOffset: -2 },
+        },
+      },
+    },
+    MuiRadio: noFocusRipple,
     // Icons keep their px when the reader's text grows; MUI sizes them in rem.
     MuiSvgIcon: {
       styleOverrides: {
@@ -70,14 +91,14 @@ export function themedComponents({
             {
               props: ({ color }) => color !== 'transparent' && color !== 'inherit',
               style: {
-                '--AppBar-background': chrome.deepGreen,
-                '--AppBar-color': chrome.paleInk,
-                backgroundColor: chrome.deepGreen,
+                '--AppBar-background': appBar.background,
+                '--AppBar-color': appBar.ink,
+                backgroundColor: appBar.background,
                 ...chromeInk(),
               },
             },
           ],
-          '& .MuiSvgIcon-root': { fontSize: 24 },
+          '& .MuiSvgIcon-root': { fontSize: appBar.iconSize },
         },
       },
     },
@@ -137,6 +158,7 @@ export function themedComponents({
       },
     },
     MuiIconButton: {
+      ...noFocusRipple,
       styleOverrides: {
         root: {
           minWidth: 44,
@@ -155,7 +177,7 @@ export function themedComponents({
       },
     },
     MuiButton: {
-      defaultProps: { disableElevation: true },
+      defaultProps: { disableElevation: true, disableFocusRipple: true },
       styleOverrides: {
         root: { ...type.labelLarge, borderRadius: 10, textTransform: 'none' },
         contained: { padding: '0 20px', minHeight: 50, width: '100%' },
@@ -275,7 +297,8 @@ export function themedComponents({
         thumb: {
           color: scheme.secondary,
           backgroundColor: scheme.secondary,
-          '&:hover, &.Mui-focusVisible': { boxShadow: `0 0 0 10px ${derived.sliderOverlay}` },
+          '&:hover': { boxShadow: `0 0 0 10px ${derived.sliderOverlay}` },
+          '&.Mui-focusVisible': { boxShadow: 'none', ...focusRing(scheme.primary) },
           '&.Mui-active': { boxShadow: `0 0 0 14px ${derived.sliderOverlay}` },
         },
         valueLabel: {
@@ -352,6 +375,7 @@ export function themedComponents({
     // Segmented buttons in their Material 3 form: a pill outlined in outline, the chosen
     // segment in the secondary container.
     MuiToggleButton: {
+      ...noFocusRipple,
       styleOverrides: {
         root: {
           ...type.labelLarge,

@@ -1,6 +1,9 @@
 /** Style objects written out as CSS text, for sheets built from the theme. */
 import type { CSSProperties } from 'react';
 
+/** The custom property that sets the focus ring's colour inside a container (the green chrome). */
+export const FOCUS_RING = '--songbook-focus-ring';
+
 // The few properties a text style sets that React would write without a unit.
 const UNITLESS = new Set(['fontWeight', 'lineHeight', 'opacity', 'zIndex']);
 

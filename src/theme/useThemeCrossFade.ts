@@ -1,7 +1,7 @@
 // Cross-fades the app from one theme to the other when the brightness changes.
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
-import type { Brightness } from './app_theme.ts';
+import type { Brightness } from './look.ts';
 import './theme_fade.css';
 
 const FADE_CLASS = 'theme-fade';

@@ -1,12 +1,11 @@
 /**
- * A tooltip whose code stays off the start path and off the first paint of a page: the control
- * is drawn bare, named by the tooltip's words, and MUI's tooltip takes it over once its code is
- * in and the control has been painted.
+ * A tooltip whose code stays off the start path: the control is drawn bare, named by the
+ * tooltip's words, and MUI's tooltip takes it over once its code is in.
  */
 import type { TooltipProps } from '@mui/material/Tooltip';
 import {
   cloneElement,
-  useEffect,
+  useCallback,
   useState,
   type ComponentType,
   type ReactElement,
@@ -31,32 +30,41 @@ export function preloadHints(): Promise<ComponentType<TooltipProps>> {
 type Control = ReactElement<{ 'aria-label'?: string; ref?: Ref<HTMLElement> }>;
 
 /**
- * The title names the control (`aria-label`) before and after the tooltip takes it over;
- * `named={false}` leaves the naming to the control (a wrapper around a disabled button).
- * `interactive` keeps the tooltip open while the pointer is on it.
+ * The title names the control (`aria-label`) before and after the tooltip takes it over; a
+ * control that shows words of its own is named by `label`, which holds them. `named={false}`
+ * leaves the naming to the control (a wrapper around a disabled button); `interactive` keeps
+ * the tooltip open while the pointer is on it.
  */
 export function Hint({
   title,
+  label = title,
   named = true,
   interactive = false,
   children,
 }: {
   title: string;
+  label?: string;
   named?: boolean;
   interactive?: boolean;
   children: Control;
 }) {
+  // Bare at first even when the code is in: the tooltip comes after the control is painted.
   const [Tooltip, setTooltip] = useState<ComponentType<TooltipProps>>();
-  const [node, setNode] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    if (Tooltip || !node) return;
+  // The bare control is watched from its ref rather than from state holding its node, so a
+  // hint costs its screen no second render when it mounts.
+  const watch = useCallback((node: HTMLElement | null) => {
+    if (!node) return undefined;
     let code = loaded;
     let pressed = false;
     let shown = false;
     // Taking over mounts the control anew, so it waits while the control has the focus or a
-    // press: a new node would lose the one and swallow the click of the other.
+    // press: a new node would lose the one and swallow the click of the other. It waits too
+    // while a menu or dialog it may have opened is open, or a page it opened covers it:
+    // closing that gives the focus back to this node.
     const takeOver = () => {
       if (!shown || !code || pressed || node.contains(document.activeElement)) return;
+      if (document.activeElement?.closest('[role="dialog"], [role="menu"]')) return;
+      if (node.closest('[inert]')) return;
       const Loaded = code;
       flushSync(() => setTooltip(() => Loaded));
     };
@@ -104,8 +112,8 @@ export function Hint({
       listening.abort();
       code = undefined;
     };
-  }, [Tooltip, node]);
-  const name = named ? { 'aria-label': title } : {};
+  }, []);
+  const name = named ? { 'aria-label': label } : {};
   if (Tooltip) {
     return (
       <Tooltip disableInteractive={!interactive} title={title}>
@@ -113,5 +121,5 @@ export function Hint({
       </Tooltip>
     );
   }
-  return cloneElement(children, { ...name, ref: setNode });
+  return cloneElement(children, { ...name, ref: watch });
 }

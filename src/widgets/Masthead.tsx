@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { appDisplayStyle } from '../theme/app_theme.ts';
 import { chrome } from '../theme/chrome.ts';
-import { safePadding } from './about/safe_area.ts';
+import { safePadding } from './safe_area.ts';
 import { rem } from '../theme/css.ts';
 
 /**

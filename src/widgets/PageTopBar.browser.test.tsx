@@ -9,6 +9,8 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { NavigationHost } from '../platform/navigation/index.tsx';
 import { AppTheme } from '../theme/app_theme.ts';
+import { appLook } from '../theme/look.ts';
+import { LookContext } from '../theme/LookContext.tsx';
 import { PageTopBar } from './PageTopBar.tsx';
 import { preloadHints } from './Hint.tsx';
 
@@ -85,7 +87,10 @@ function looks(root: Element) {
           ...Object.fromEntries(PROPERTIES.map((p) => [p, style.getPropertyValue(p)])),
           box: [box.left - origin.left, box.top - origin.top, box.width, box.height],
           ...(name === 'button'
-            ? { target: getComputedStyle(element, '::after').getPropertyValue('inset') }
+            ? {
+                target: getComputedStyle(element, '::after').getPropertyValue('inset'),
+                ring: ['outline', 'outline-offset'].map((p) => style.getPropertyValue(p)),
+              }
             : {}),
         },
       ];
@@ -112,14 +117,19 @@ describe('PageTopBar', () => {
       </ThemeProvider>,
     );
     await document.fonts.ready;
+    // Focused by the keyboard, to compare the focus ring too.
+    await userEvent.tab();
     const expected = looks(mui.container);
     await mui.unmount();
     const plain = await render(
       <ThemeProvider theme={theme}>
-        <NavigationHost routes={[{ path: '/', render: () => <PageTopBar title={title} /> }]} />
+        <LookContext.Provider value={appLook(mode)}>
+          <NavigationHost routes={[{ path: '/', render: () => <PageTopBar title={title} /> }]} />
+        </LookContext.Provider>
       </ThemeProvider>,
     );
     await document.fonts.ready;
+    await userEvent.tab();
     expect(looks(plain.container)).toEqual(expected);
   });
 

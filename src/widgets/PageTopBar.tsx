@@ -1,8 +1,8 @@
 /** The green top bar of every page above the library: a back arrow and the page title. */
-import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { useNavigation } from '../platform/navigation/index.tsx';
+import { useDocumentTitle, useNavigation } from '../platform/navigation/index.tsx';
 import { CHROME_VARS } from '../screens/SongList/LibraryHeader.tsx';
+import { useLook } from '../theme/LookContext.tsx';
 import { Hint } from './Hint.tsx';
 import { PlainButton } from './PlainButton.tsx';
 import './PageTopBar.css';
@@ -14,13 +14,15 @@ const BACK_ARROW =
 /**
  * Drawn with plain elements in the looks of MUI's AppBar, Toolbar, IconButton and Typography
  * (LibraryHeader.css, PageTopBar.css): a page opens with this bar, and MUI's styled components
- * would serialise their styles anew for each page.
+ * would serialise their styles anew for each page. `documentTitle` names the page where the
+ * bar's title does not (a hymn: its own title).
  */
-export function PageTopBar({ title }: { title: string }) {
+export function PageTopBar({ title, documentTitle }: { title: string; documentTitle?: string }) {
   const navigation = useNavigation();
-  const theme = useTheme();
+  useDocumentTitle(documentTitle || title);
+  const theme = useLook();
   // IconButton's hover layer for an inherited ink.
-  const hover = theme.alpha(theme.palette.action.active, theme.palette.action.hoverOpacity);
+  const hover = theme.iconHover;
   return (
     <header
       className="songbook-top-bar songbook-page-bar"

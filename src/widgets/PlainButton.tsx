@@ -1,169 +1,50 @@
 /**
  * A native button with MUI's touch ripple, for screens that must draw before MUI's ButtonBase
- * has loaded. The ripple is MUI's own (sizes, timings, the 80 ms touch delay, the focus pulse
- * of icon buttons), drawn outside React so a press costs no render.
+ * has loaded. The ripple's code (PlainButton/ripple.ts) is not needed to draw the first list: it
+ * loads once that list is in, or at the first press before that.
  */
 import { useCallback, useMemo, type ButtonHTMLAttributes, type Ref, type RefCallback } from 'react';
 import './PlainButton.css';
+import type * as RippleCode from './PlainButton/ripple.ts';
 
-// The leaving animation's length in PlainButton.css.
-const DURATION = 550;
-const TOUCH_DELAY = 80;
+type RippleModule = typeof RippleCode;
 
-interface Ripple {
-  element: HTMLSpanElement;
-  leaving: boolean;
+let ripple: RippleModule | undefined;
+let loading: Promise<RippleModule> | undefined;
+let markLoaded: (module: RippleModule) => void = () => {};
+const loaded = new Promise<RippleModule>((resolve) => (markLoaded = resolve));
+
+/** Fetches the ripple's code; buttons already on screen take their ripple when it is in. */
+export function preloadRipple(): Promise<RippleModule> {
+  loading ??= import('./PlainButton/ripple.ts').then(
+    (module) => {
+      ripple = module;
+      markLoaded(module);
+      return module;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
 
-/** MUI's geometry: a centred ripple covers the box, a pointer's reaches the farthest corner. */
-export function rippleBox(
-  box: { width: number; height: number },
-  client: { width: number; height: number },
-  at: { x: number; y: number } | undefined,
-): { x: number; y: number; size: number } {
-  if (!at) {
-    const x = Math.round(box.width / 2);
-    const y = Math.round(box.height / 2);
-    let size = Math.sqrt((2 * box.width ** 2 + box.height ** 2) / 3);
-    // An even size draws badly on mobile Chrome.
-    if (size % 2 === 0) size += 1;
-    return { x, y, size };
-  }
-  const x = Math.round(at.x);
-  const y = Math.round(at.y);
-  const sizeX = Math.max(Math.abs(client.width - x), x) * 2 + 2;
-  const sizeY = Math.max(Math.abs(client.height - y), y) * 2 + 2;
-  return { x, y, size: Math.sqrt(sizeX ** 2 + sizeY ** 2) };
-}
-
-function attachRipple(button: HTMLButtonElement, center: boolean): () => void {
-  const host = button.querySelector<HTMLSpanElement>(':scope > .songbook-touch-ripples');
-  if (!host) return () => {};
-  const ripples: Ripple[] = [];
-  let delayed: { timer: ReturnType<typeof setTimeout>; commit: () => void } | undefined;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  const later = (run: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      run();
-    }, ms);
-    timers.add(timer);
-  };
-
-  function add(pulsate: boolean, at: { x: number; y: number } | undefined, box: DOMRect) {
-    const { x, y, size } = rippleBox(
-      box,
-      { width: host!.clientWidth, height: host!.clientHeight },
-      at,
-    );
-    const element = document.createElement('span');
-    element.className = `songbook-touch-ripple${pulsate ? ' songbook-touch-pulsate' : ''}`;
-    element.style.cssText = `width:${size}px;height:${size}px;top:${y - size / 2}px;left:${x - size / 2}px`;
-    const child = document.createElement('span');
-    child.className = `songbook-touch-child${pulsate ? ' songbook-touch-child-pulsate' : ''}`;
-    element.append(child);
-    host!.append(element);
-    ripples.push({ element, leaving: false });
-  }
-
-  function start(event: { clientX: number; clientY: number } | undefined, pulsate = false) {
-    const box = host!.getBoundingClientRect();
-    const at =
-      center || pulsate || !event
-        ? undefined
-        : { x: event.clientX - box.left, y: event.clientY - box.top };
-    add(pulsate, at, box);
-  }
-
-  function stop() {
-    if (delayed) clearTimeout(delayed.timer);
-    delayed = undefined;
-    const ripple = ripples.find((each) => !each.leaving);
-    if (!ripple) return;
-    ripple.leaving = true;
-    ripple.element.firstElementChild?.classList.add('songbook-touch-leaving');
-    later(() => {
-      ripple.element.remove();
-      ripples.splice(ripples.indexOf(ripple), 1);
-    }, DURATION);
-  }
-
-  const focusVisible = () => button.matches(':focus-visible');
-  const listeners: [string, (event: Event) => void][] = [
-    [
-      'pointerdown',
-      (event) => {
-        const pointer = event as PointerEvent;
-        // A touch that turns into a scroll within 80 ms shows no ripple.
-        if (pointer.pointerType === 'touch') {
-          if (delayed) return;
-          const point = { clientX: pointer.clientX, clientY: pointer.clientY };
-          const commit = () => {
-            delayed = undefined;
-            start(point);
-          };
-          delayed = { timer: setTimeout(commit, TOUCH_DELAY), commit };
-          return;
-        }
-        start(pointer);
-      },
-    ],
-    [
-      'pointerup',
-      (event) => {
-        // A tap quicker than the delay still shows its ripple, leaving on the next tick.
-        if ((event as PointerEvent).pointerType === 'touch' && delayed) {
-          const { timer, commit } = delayed;
-          clearTimeout(timer);
-          commit();
-          later(stop, 0);
-          return;
-        }
-        stop();
-      },
-    ],
-    ['pointerleave', stop],
-    ['pointercancel', stop],
-    ['contextmenu', stop],
-    ['dragleave', stop],
-    ['blur', stop],
-    [
-      'focus',
-      () => {
-        if (center && focusVisible()) start(undefined, true);
-      },
-    ],
-    [
-      'keydown',
-      (event) => {
-        const key = event as KeyboardEvent;
-        if (center && !key.repeat && key.key === ' ' && focusVisible()) {
-          stop();
-          start(undefined);
-        }
-      },
-    ],
-    [
-      'keyup',
-      (event) => {
-        if (
-          center &&
-          (event as KeyboardEvent).key === ' ' &&
-          focusVisible() &&
-          !event.defaultPrevented
-        ) {
-          stop();
-          start(undefined, true);
-        }
-      },
-    ],
-  ];
-  for (const [type, listener] of listeners) button.addEventListener(type, listener);
+// Until the code is in, a press or a focus asks for it; that one press shows no ripple.
+function attachLater(button: HTMLButtonElement, center: boolean): () => void {
+  let detach: (() => void) | undefined;
+  let gone = false;
+  const load = () => void preloadRipple().catch(() => {});
+  button.addEventListener('pointerdown', load, { once: true });
+  button.addEventListener('focus', load, { once: true });
+  void loaded.then((module) => {
+    if (!gone) detach = module.attachRipple(button, center);
+  });
   return () => {
-    for (const [type, listener] of listeners) button.removeEventListener(type, listener);
-    if (delayed) clearTimeout(delayed.timer);
-    for (const timer of timers) clearTimeout(timer);
-    for (const ripple of ripples) ripple.element.remove();
+    gone = true;
+    button.removeEventListener('pointerdown', load);
+    button.removeEventListener('focus', load);
+    detach?.();
   };
 }
 
@@ -182,7 +63,7 @@ function forward<T>(ref: Ref<T> | undefined, node: T | null): (() => void) | und
 }
 
 export interface PlainButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
-  /** MUI's icon button: the ripple starts at the centre, and keyboard focus pulses. */
+  /** MUI's icon button: the ripple starts at the centre. */
   centerRipple?: boolean;
   ref?: Ref<HTMLButtonElement>;
 }
@@ -195,7 +76,8 @@ export function PlainButton({
   ...rest
 }: PlainButtonProps) {
   const attach = useCallback(
-    (node: HTMLButtonElement) => attachRipple(node, centerRipple),
+    (node: HTMLButtonElement) =>
+      ripple ? ripple.attachRipple(node, centerRipple) : attachLater(node, centerRipple),
     [centerRipple],
   );
   const merged = useMemo<RefCallback<HTMLButtonElement>>(

@@ -19,7 +19,7 @@ import { chrome } from '../theme/chrome.ts';
 import { LicensesPage } from './about/licenses_page.tsx';
 import { MarkdownPage } from './about/markdown_page.tsx';
 import { PageScaffold } from './about/page_scaffold.tsx';
-import { safePadding } from './about/safe_area.ts';
+import { safePadding } from './safe_area.ts';
 import { versionLabel } from './about/version_label.ts';
 import { withDividers } from './about/with_dividers.ts';
 import { IconTile } from './IconTile.tsx';

@@ -1,5 +1,13 @@
 /** Components whose code loads apart from the first screen's, and can be fetched ahead of use. */
-import { Component, Suspense, use, type ComponentType, type JSX, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  use,
+  useState,
+  type ComponentType,
+  type JSX,
+  type ReactNode,
+} from 'react';
 
 export interface DeferredComponent<P extends object> {
   (props: P): JSX.Element;
@@ -22,21 +30,47 @@ class _LoadFailure extends Component<{ children: ReactNode }, { failed: boolean 
   }
 }
 
+// A fetch that fails (a dropped connection, a server restarting) is tried again before the
+// failure is shown; a failure shown can be retried from there.
+const LOAD_ATTEMPTS = 3;
+const RETRY_MS = 300;
+
+async function withRetries<T>(load: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await load();
+    } catch (error) {
+      if (attempt >= LOAD_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, RETRY_MS * attempt));
+    }
+  }
+}
+
+// MUI's theme comes with the first part that needs it; the first screen draws without it.
+const muiTheme = () => import('../theme/MuiTheme.tsx');
+
 /**
  * Unlike `React.lazy`, code fetched ahead by `preload` renders without suspending, so a reader
- * or drawer loaded while the app was idle never flashes its fallback.
+ * or drawer loaded while the app was idle never flashes its fallback. A part of a screen whose
+ * code cannot be had leaves a gap; a page (`onFailure: 'page'`) leaves it to the page's own
+ * boundary, which says so and offers a retry. The component is drawn inside MUI's theme, which
+ * loads with it.
  */
 export function deferred<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
+  onFailure: 'gap' | 'page' = 'gap',
 ): DeferredComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
+  let failed = false;
   function preload() {
-    pending ??= load().then(
+    const themed = () =>
+      Promise.all([load(), muiTheme()]).then(([inner, mui]) => mui.withMuiTheme(inner));
+    pending ??= withRetries(themed).then(
       (component) => (loaded = component),
       (error: unknown) => {
-        pending = undefined;
+        failed = true;
         throw error;
       },
     );
@@ -48,13 +82,21 @@ export function deferred<P extends object>(
   }
   // The same tree whether or not the code is in, so nothing remounts when it arrives.
   function Deferred(props: P) {
-    return (
-      <_LoadFailure>
-        <Suspense fallback={fallback}>
-          <Loaded {...props} />
-        </Suspense>
-      </_LoadFailure>
+    // A failed load is tried again when this mounts afresh (a retry), never on a re-render,
+    // which would only fail again at once.
+    useState(() => {
+      if (failed) {
+        failed = false;
+        pending = undefined;
+      }
+      return null;
+    });
+    const content = (
+      <Suspense fallback={fallback}>
+        <Loaded {...props} />
+      </Suspense>
     );
+    return onFailure === 'gap' ? <_LoadFailure>{content}</_LoadFailure> : content;
   }
   Deferred.preload = preload;
   return Deferred;

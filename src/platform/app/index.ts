@@ -2,19 +2,24 @@
  * What the app needs of the platform at start-up and when its theme changes: offline support on
  * the web, the back button and the system bars on Android.
  */
-import { Capacitor } from '@capacitor/core';
-import {
-  applySystemBars as applyOnAndroid,
-  startPlatform as startOnAndroid,
-} from './index.capacitor.ts';
+import { isNativeApp } from '../native.ts';
 import { applySystemBars as applyOnWeb, startPlatform as startOnWeb } from './index.web.ts';
 import type { PlatformApp, StartOptions, SystemBarColors } from './types.ts';
 
 export type { PlatformApp, StartOptions, SystemBarColors } from './types.ts';
 
-const target: PlatformApp = Capacitor.isNativePlatform()
-  ? { startPlatform: startOnAndroid, applySystemBars: applyOnAndroid }
+// Android's half is loaded only there, so the web's start carries none of Capacitor's code.
+const target: PlatformApp = isNativeApp()
+  ? onAndroid()
   : { startPlatform: startOnWeb, applySystemBars: applyOnWeb };
+
+function onAndroid(): PlatformApp {
+  const code = import('./index.capacitor.ts');
+  return {
+    startPlatform: () => void code.then((android) => android.startPlatform()),
+    applySystemBars: (colors) => void code.then((android) => android.applySystemBars(colors)),
+  };
+}
 
 let started = false;
 let lastBars = '';

@@ -37,6 +37,16 @@ async function handOver(cacheName: string, key: string, response: Response): Pro
   await cache.put(key, response);
 }
 
+/**
+ * Where a fresh download of `url` belongs in the precache, for code that fetches it elsewhere
+ * (the database worker); undefined when no service worker will take it.
+ */
+export function precacheTarget(url: string): { cache: string; key: string } | undefined {
+  const revision = __PRECACHE_REVISIONS__[new URL(url).pathname];
+  if (!revision || !precacheName) return undefined;
+  return { cache: precacheName, key: precacheKey(url, revision) };
+}
+
 /** fetch() for the app's bundled files; a fresh copy of a precached file is kept there too. */
 export async function fetchAppFile(url: string): Promise<Response> {
   const response = await fetch(url);

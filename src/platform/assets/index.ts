@@ -17,10 +17,6 @@ async function fetchAsset(path: string): Promise<Response> {
   return response;
 }
 
-export async function loadAssetBytes(path: string): Promise<Uint8Array> {
-  return new Uint8Array(await (await fetchAsset(path)).arrayBuffer());
-}
-
 export async function loadAssetText(path: string): Promise<string> {
   return (await fetchAsset(path)).text();
 }

@@ -15,10 +15,13 @@ export const postJson = (async (url, body, { timeoutMs }) => {
       body: JSON.stringify(body),
       signal: controller.signal,
       cache: 'no-store',
+      redirect: 'manual',
     });
+    // The browser hides a redirect's code and target from the page.
+    if (response.type === 'opaqueredirect') return { status: 0, redirected: true };
     // Only the status matters; let the connection go rather than download the body.
     void response.body?.cancel().catch(() => undefined);
-    return { status: response.status };
+    return { status: response.status, redirected: false };
   } finally {
     clearTimeout(timer);
   }

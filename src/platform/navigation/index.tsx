@@ -23,7 +23,7 @@ export interface PageEntry {
 }
 
 export interface Route {
-  /** "/hymn/:songId" style; each ":name" matches one URL segment. */
+  /** "/hymn/:songId" style; each ":name" matches one URL segment; "*" any other address. */
   path: string;
   render(params: Record<string, string>, extras: Readonly<Record<string, unknown>>): ReactNode;
 }
@@ -50,24 +50,35 @@ export function matchRoute(
   path: string,
 ): { route: Route; params: Record<string, string> } | undefined {
   const segments = path.split('/').filter(Boolean);
-  for (const route of routes) {
-    const parts = route.path.split('/').filter(Boolean);
-    if (parts.length !== segments.length) continue;
-    const params: Record<string, string> = {};
-    let ok = true;
-    parts.forEach((part, i) => {
-      const segment = segments[i] ?? '';
-      if (part.startsWith(':')) {
-        try {
-          params[part.slice(1)] = decodeURIComponent(segment);
-        } catch {
-          ok = false;
-        }
-      } else if (part !== segment) ok = false;
-    });
-    if (ok) return { route, params };
+  // "/hymn/" is the address of a hymn whose id is empty: its last segment is the empty text.
+  const withEmptyLast = path.length > 1 && path.endsWith('/') ? [...segments, ''] : undefined;
+  for (const candidate of withEmptyLast ? [segments, withEmptyLast] : [segments]) {
+    for (const route of routes) {
+      const params = matchSegments(route.path, candidate);
+      if (params) return { route, params };
+    }
   }
-  return undefined;
+  // "*" stands for every other address.
+  const fallback = routes.find((route) => route.path === '*');
+  return fallback && { route: fallback, params: {} };
+}
+
+function matchSegments(pattern: string, segments: readonly string[]) {
+  if (pattern === '*') return undefined;
+  const parts = pattern.split('/').filter(Boolean);
+  if (parts.length !== segments.length) return undefined;
+  const params: Record<string, string> = {};
+  for (const [i, part] of parts.entries()) {
+    const segment = segments[i] ?? '';
+    if (part.startsWith(':')) {
+      try {
+        params[part.slice(1)] = decodeURIComponent(segment);
+      } catch {
+        return undefined;
+      }
+    } else if (part !== segment) return undefined;
+  }
+  return params;
 }
 
 interface Overlay {
@@ -87,6 +98,8 @@ export class PageStack {
   private queued: Array<() => void> = [];
   private version = 0;
   private readonly known: (path: string) => boolean;
+  // The control that had the focus when a page was opened over each page.
+  private openers = new WeakMap<PageEntry, Element | null>();
 
   constructor(known: (path: string) => boolean) {
     this.known = known;
@@ -165,11 +178,19 @@ export class PageStack {
       this.closeAllOverlays();
       this.whenSettled(() => {
         const stack = [...this.entries.map((e) => e.path), path];
+        this.openers.set(this.top, document.activeElement);
         history.pushState(this.state(stack, 0), '', path);
         this.entries = [...this.entries, this.entry(path, extras)];
         this.changed();
       });
     });
+  }
+
+  /** The control that opened the page above `entry`, once, when `entry` is shown again. */
+  takeOpener(entry: PageEntry): Element | null | undefined {
+    const opener = this.openers.get(entry);
+    this.openers.delete(entry);
+    return opener;
   }
 
   /** The page's back arrow: the same as the browser's back button. */
@@ -278,6 +299,17 @@ export function useBackClose(open: boolean, onClose: () => void): void {
 /** Duration of the page transition; exported for tests and for pages that animate with it. */
 export const PAGE_TRANSITION_MS = 300;
 
+/** The name of the app, and of every page that gives none of its own. */
+export const APP_TITLE = 'Tovra Songbook';
+
+const PageTitleContext = createContext<((title: string) => void) | null>(null);
+
+/** Names the page in the document title while it is the page on top, so a change is announced. */
+export function useDocumentTitle(title: string): void {
+  const setTitle = useContext(PageTitleContext);
+  useEffect(() => setTitle?.(title), [setTitle, title]);
+}
+
 function PageLayer({
   entry,
   routes,
@@ -289,6 +321,33 @@ function PageLayer({
   isTop: boolean;
   entering: boolean;
 }) {
+  const stack = useNavigation();
+  const layerRef = useRef<HTMLDivElement>(null);
+  const [title, setTitle] = useState<string | undefined>(undefined);
+  const headingDone = useRef(false);
+  useEffect(() => {
+    if (isTop) document.title = title ?? APP_TITLE;
+  }, [isTop, title]);
+  useEffect(() => {
+    const layer = layerRef.current;
+    if (!isTop || !layer) return;
+    const opener = stack.takeOpener(entry);
+    const heading = opener === undefined && entering && !headingDone.current;
+    if (opener === undefined && !heading) return;
+    headingDone.current = true;
+    // Needed only once a page has been opened: kept off the start.
+    let stop: (() => void) | undefined;
+    let live = true;
+    void import('./focus.ts').then((focus) => {
+      if (!live) return;
+      if (heading) stop = focus.focusHeadingWhenShown(layer);
+      else focus.focusOpener(layer, opener ?? null);
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [isTop, entering, stack, entry]);
   // Built once per entry: a page opened on top must not re-render the pages under it.
   const element = useMemo(() => {
     const match = matchRoute(routes, entry.path);
@@ -312,6 +371,7 @@ function PageLayer({
   const inert = !isTop && covered;
   return (
     <div
+      ref={layerRef}
       className={entering ? 'songbook-page songbook-page-enter' : 'songbook-page'}
       inert={inert}
       aria-hidden={inert || undefined}
@@ -328,7 +388,7 @@ function PageLayer({
         background: 'var(--songbook-page-background, transparent)',
       }}
     >
-      {element}
+      <PageTitleContext.Provider value={setTitle}>{element}</PageTitleContext.Provider>
     </div>
   );
 }

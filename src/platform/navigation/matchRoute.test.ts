@@ -15,6 +15,8 @@ describe('matchRoute', () => {
     ['/hymn/a%20b%2Fc', '/hymn/:songId', { songId: 'a b/c' }],
     ['/about/', '/about', {}],
     ['/about/help', '/about/:page', { page: 'help' }],
+    // A hymn whose id is empty still has an address of its own.
+    ['/hymn/', '/hymn/:songId', { songId: '' }],
   ])('%s matches %s', (path, pattern, params) => {
     const match = matchRoute(routes, path);
     expect(match?.route.path).toBe(pattern);
@@ -23,5 +25,19 @@ describe('matchRoute', () => {
 
   it.each(['/hymn', '/hymn/a/b', '/settings/x', '/hymn/%E0%A4%A'])('%s matches nothing', (path) => {
     expect(matchRoute(routes, path)).toBeUndefined();
+  });
+});
+
+describe('matchRoute with a page for every other address', () => {
+  const withFallback: Route[] = [...routes, { path: '*', render: () => 'not found' }];
+
+  it.each([
+    ['/', '/'],
+    ['/hymn/', '/hymn/:songId'],
+    ['/hymn', '*'],
+    ['/settings/x', '*'],
+    ['/hymn/%E0%A4%A', '*'],
+  ])('%s goes to %s', (path, pattern) => {
+    expect(matchRoute(withFallback, path)?.route.path).toBe(pattern);
   });
 });

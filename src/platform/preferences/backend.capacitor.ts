@@ -12,5 +12,8 @@ export const capacitorBackend = {
     for (const [key, value] of entries) if (value !== null) values.set(key, value);
     return values;
   },
+  read: async (key) => (await Preferences.get({ key })).value ?? undefined,
   set: (key, value) => Preferences.set({ key, value }),
+  // The app runs in one WebView, and nothing else writes its preferences.
+  watch: () => () => {},
 } satisfies PreferencesBackend;

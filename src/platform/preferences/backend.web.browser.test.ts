@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { webBackend } from './backend.web.ts';
 
 // Other test files may share this origin's storage: touch only these keys.
-const KEYS = ['web-test-language', 'web-test-favorites', 'web-test-sortDesc'];
+const KEYS = ['web-test-language', 'web-test-favorites', 'web-test-sortDesc', 'web-test-tabs'];
 
 afterEach(() => {
   for (const key of KEYS) localStorage.removeItem(`CapacitorStorage.${key}`);
@@ -28,5 +28,24 @@ describe('web preferences backend', () => {
 
     expect(await Preferences.get({ key: 'web-test-sortDesc' })).toEqual({ value: 'true' });
     expect((await Preferences.keys()).keys).toContain('web-test-sortDesc');
+  });
+
+  it("tells of another tab's writes to the app's keys, with the value stored now", async () => {
+    const heard: Array<[string, string | undefined]> = [];
+    const stop = webBackend.watch((key, value) => heard.push([key, value]));
+    // What the browser sends when another tab of the origin writes; this tab wrote since.
+    localStorage.setItem('CapacitorStorage.web-test-tabs', '["b"]');
+    const event = (key: string | null, storageArea: Storage = localStorage) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue: '["a"]', storageArea }));
+    event('CapacitorStorage.web-test-tabs');
+    event('web-test-unrelated');
+    event('CapacitorStorage.web-test-tabs', sessionStorage);
+    event(null);
+    stop();
+    event('CapacitorStorage.web-test-tabs');
+
+    expect(heard).toEqual([['web-test-tabs', '["b"]']]);
+    expect(await webBackend.read('web-test-tabs')).toBe('["b"]');
+    expect(await webBackend.read('web-test-missing')).toBeUndefined();
   });
 });

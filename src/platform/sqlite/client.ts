@@ -1,14 +1,25 @@
 /** The page's side of the SQLite worker: a typed request bridge and the database's status. */
-import type {
-  ClientMessage,
-  HandlerArgs,
-  HandlerName,
-  HandlerResult,
-  SerializedError,
-  WorkerMessage,
-  WorkerOptions,
+import {
+  DATABASES_PATH,
+  type ClientMessage,
+  type HandlerArgs,
+  type HandlerName,
+  type HandlerResult,
+  type SerializedError,
+  type WorkerMessage,
+  type WorkerOptions,
 } from './protocol.ts';
-import type { DatabaseStatus, OpenOptions, PlatformSqlite, SqliteDatabase } from './types.ts';
+import type { QueryRows } from './protocol.ts';
+import {
+  joinPath,
+  type DatabaseStatus,
+  type OpenOptions,
+  type PlatformSqlite,
+  type SqlRow,
+  type SqliteDatabase,
+  type StoredDatabase,
+  type StoredOpenOptions,
+} from './types.ts';
 
 export interface SqliteClientOptions {
   /** Keeps this client's files and lock apart from every other pool of the origin. */
@@ -23,6 +34,8 @@ export interface SqliteClientOptions {
 
 export interface SqliteClient extends PlatformSqlite {
   getStatus(): DatabaseStatus;
+  /** Settles once the worker's thread runs (its first message) or cannot start. */
+  whenStarted(): Promise<void>;
   /** Calls the listener after each status change; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void;
   /** The stored bytes of a file. */
@@ -45,6 +58,15 @@ const DEFAULT_OPTIONS: WorkerOptions = {
   memory: false,
 };
 
+/** The worker's rows, as arrays with the column names once, as rows keyed by column name. */
+function namedRows({ columns, rows }: QueryRows): SqlRow[] {
+  return rows.map((row) => {
+    const named: SqlRow = {};
+    for (let i = 0; i < columns.length; i += 1) named[columns[i]!] = row[i] ?? null;
+    return named;
+  });
+}
+
 function toError({ name, message }: SerializedError): Error {
   const error = new Error(message);
   error.name = name;
@@ -60,6 +82,10 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
   let fatal: Error | undefined;
   let warned = false;
   let nextId = 1;
+  let markStarted: () => void = () => {};
+  const started = new Promise<void>((resolve) => {
+    markStarted = resolve;
+  });
 
   function setStatus(next: DatabaseStatus): void {
     if (next === status) return;
@@ -72,6 +98,7 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
   }
 
   function fail(error: Error): void {
+    markStarted();
     if (fatal) return;
     fatal = error;
     worker?.terminate();
@@ -83,6 +110,7 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
 
   function onMessage(event: MessageEvent<WorkerMessage>): void {
     const message = event.data;
+    markStarted();
     if (message.kind === 'status') {
       if (message.status === 'failed') {
         fail(toError(message.reason ?? { name: 'Error', message: 'SQLite could not start' }));
@@ -151,7 +179,36 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
       async execute(sql, args = []) {
         await send('execute', { handle, sql, args });
       },
-      query: (sql, args = []) => send('query', { handle, sql, args }),
+      query: async (sql, args = []) => namedRows(await send('query', { handle, sql, args })),
+    };
+  }
+
+  // Below zero, apart from the worker's own handles.
+  let nextStoredHandle = -1;
+
+  function openStoredDatabase(name: string, options: StoredOpenOptions): StoredDatabase {
+    const handle = nextStoredHandle;
+    nextStoredHandle -= 1;
+    const opened = send('openStored', { ...options, handle, name }).then((result) => {
+      if (result.replaced) {
+        console.warn(
+          `The stored ${name} could not be used (${result.replaced}); it was replaced with the bundled copy.`,
+        );
+      }
+      return result;
+    });
+    // A query sent behind a failed opening fails with the opening's own error.
+    const behind = <T>(reply: Promise<T>) =>
+      reply.catch(async (error: unknown) => {
+        await opened;
+        throw error;
+      });
+    return {
+      path: joinPath(DATABASES_PATH, name),
+      opened,
+      execute: (sql, args = []) => behind(send('execute', { handle, sql, args })),
+      query: async (sql, args = []) =>
+        namedRows(await behind(send('query', { handle, sql, args }))),
     };
   }
 
@@ -183,8 +240,13 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
     createDirectory: async () => {},
     writeFile: (path, bytes) => send('write', { path, bytes }),
     openDatabase,
+    openStoredDatabase,
     readFile: (path) => send('read', { path }),
     getStatus: () => status,
+    whenStarted() {
+      connect();
+      return started;
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => {

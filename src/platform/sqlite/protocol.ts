@@ -1,5 +1,20 @@
 /** The messages between the SQLite client and its worker. */
-import type { DatabaseStatus, SqlRow, SqlValue } from './types.ts';
+import type { DatabaseStatus, SqlValue, StoredOpenOptions, StoredOpenResult } from './types.ts';
+
+export interface QueryRows {
+  columns: string[];
+  rows: SqlValue[][];
+}
+
+/** The pool is flat: a path is only a name, so any absolute directory serves. */
+export const DATABASES_PATH = '/databases';
+
+/** One request for the whole start: find, copy or replace, open and check a stored file. */
+export interface StoredOpenArgs extends StoredOpenOptions {
+  /** Chosen by the client, so that queries can follow before the answer is in. */
+  handle: number;
+  name: string;
+}
 
 /** What the worker answers; each handler takes one argument object and may be async. */
 export interface Handlers {
@@ -8,9 +23,11 @@ export interface Handlers {
   write(args: { path: string; bytes: Uint8Array }): Promise<void>;
   /** Opens a connection and reports the file's stored schema version. */
   open(args: { path: string }): { handle: number; version: number };
+  openStored(args: StoredOpenArgs): Promise<StoredOpenResult>;
   close(args: { handle: number }): void;
   execute(args: { handle: number; sql: string; args: readonly SqlValue[] }): void;
-  query(args: { handle: number; sql: string; args: readonly SqlValue[] }): SqlRow[];
+  /** Rows as arrays in column order: a reply of plain arrays crosses to the page faster. */
+  query(args: { handle: number; sql: string; args: readonly SqlValue[] }): QueryRows;
   /** The stored bytes of a file, as written. */
   read(args: { path: string }): Uint8Array;
   /** Removes every file of the pool; the worker serves nothing afterwards. */

@@ -100,6 +100,44 @@ describe.each([
     expect(await db.query("SELECT name FROM sqlite_master WHERE name = 'half'")).toEqual([]);
   });
 
+  it('opens a stored copy in one request, its first query sent along before the answer', async () => {
+    const bytes = await songsDatabase([{ title: 'Katonda' }]);
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    const options = {
+      version: 1,
+      createSql: 'CREATE TABLE IF NOT EXISTS songs(title TEXT)',
+      tableCheck: "SELECT name FROM sqlite_master WHERE type='table' AND name='songs'",
+      asset: { url, size: bytes.byteLength },
+    };
+
+    const first = sqlite.openStoredDatabase('stored.db', options);
+    const rows = first.query('SELECT title FROM songs');
+    expect(await first.opened).toEqual({ path: '/databases/stored.db', copied: true });
+    expect(await rows).toEqual([{ title: 'Katonda' }]);
+    expect(await first.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+
+    URL.revokeObjectURL(url);
+    const again = sqlite.openStoredDatabase('stored.db', options);
+    expect(await again.opened).toEqual({ path: '/databases/stored.db', copied: false });
+  });
+
+  it('fails a query sent behind a failed opening with the opening’s own error', async () => {
+    const url = URL.createObjectURL(new Blob(['<!doctype html>']));
+    const db = sqlite.openStoredDatabase('refused.db', {
+      version: 1,
+      createSql: 'CREATE TABLE t(x)',
+      tableCheck: "SELECT name FROM sqlite_master WHERE name='t'",
+      asset: { url },
+    });
+    const query = db.query('SELECT 1');
+
+    const opening = await db.opened.catch((error: unknown) => error);
+    expect(opening).toBeInstanceOf(Error);
+    expect((opening as Error).message).toMatch(/not an SQLite database/);
+    await expect(query).rejects.toBe(opening);
+    expect(await sqlite.databaseExists('/databases/refused.db')).toBe(false);
+  });
+
   it('accepts double-quoted text in a query, as stock SQLite does', async () => {
     const path = await pathFor(sqlite, 'quoted.db');
     await sqlite.writeFile(path, await songsDatabase([]));
@@ -214,6 +252,20 @@ describe('statements and queries', () => {
 });
 
 describe('the pool across workers', () => {
+  it('says when its thread runs, before SQLite itself has started', async () => {
+    const starting = client('started');
+    await starting.whenStarted();
+    expect(starting.getStatus()).toBe('starting');
+    await starting.getDatabasesPath();
+    expect(starting.getStatus()).toBe('ready');
+  });
+
+  it('settles the wait for its thread when the connection is closed first', async () => {
+    const closed = client('never-started');
+    closed.terminate();
+    await expect(closed.whenStarted()).resolves.toBeUndefined();
+  });
+
   it('keeps a stored file for the next worker, as a reload would', async () => {
     const first = client('reload');
     const path = await pathFor(first, 'kept.db');

@@ -4,18 +4,17 @@
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type {
-  ClientMessage,
-  HandlerName,
-  Handlers,
-  SerializedError,
-  WorkerMessage,
-  WorkerOptions,
+import {
+  DATABASES_PATH,
+  type ClientMessage,
+  type HandlerName,
+  type Handlers,
+  type SerializedError,
+  type WorkerMessage,
+  type WorkerOptions,
 } from './protocol.ts';
-import type { DatabaseStatus, SqlRow } from './types.ts';
-
-// The pool is flat: a path is only a name, so any absolute directory serves.
-const DATABASES_PATH = '/databases';
+import { openStored } from './stored_open.ts';
+import type { DatabaseStatus, SqlValue } from './types.ts';
 const INSTALL_ATTEMPTS = 6;
 const FIRST_RETRY_MS = 100;
 
@@ -230,6 +229,19 @@ function createHandlers(sqlite3: Sqlite3Static, storage: Storage) {
   const open = new Map<number, OpenDatabase>();
   let nextHandle = 1;
 
+  // Stock SQLite builds (and the platform's own) accept "text" as a string literal in queries;
+  // this build turns that off by default.
+  function connect(path: string): Database {
+    const db = storage.open(path);
+    try {
+      sqlite3.capi.sqlite3_db_config(db, sqlite3.capi.SQLITE_DBCONFIG_DQS_DML, 1, 0);
+    } catch (error) {
+      storage.close(path, db);
+      throw error;
+    }
+    return db;
+  }
+
   function connection(handle: number): Database {
     const entry = open.get(handle);
     if (!entry) throw new Error('The database is not open');
@@ -244,18 +256,16 @@ function createHandlers(sqlite3: Sqlite3Static, storage: Storage) {
     },
     async write({ path, bytes }) {
       affirmAbsolute(path);
-      // A file that is not a database would stay behind and fail on every later start.
+      // A file that is not a database would stay behind and fail on every later start. Only the
+      // pool's own minimum: the app's copy goes through openStored, which checks it whole.
       if (!looksLikeDatabase(bytes))
         throw new Error(`The bytes for ${path} are not an SQLite database`);
       await storage.write(path, bytes);
     },
     open({ path }) {
       affirmAbsolute(path);
-      const db = storage.open(path);
+      const db = connect(path);
       try {
-        // Stock SQLite builds (and the platform's own) accept "text" as a string literal in
-        // queries; this build turns that off by default.
-        sqlite3.capi.sqlite3_db_config(db, sqlite3.capi.SQLITE_DBCONFIG_DQS_DML, 1, 0);
         const version = Number(db.selectValue('PRAGMA user_version') ?? 0);
         const handle = nextHandle;
         nextHandle += 1;
@@ -265,6 +275,20 @@ function createHandlers(sqlite3: Sqlite3Static, storage: Storage) {
         storage.close(path, db);
         throw error;
       }
+    },
+    async openStored(args) {
+      if (open.has(args.handle)) throw new Error('That database handle is taken');
+      const { db, result } = await openStored(
+        {
+          exists: (path) => storage.exists(path),
+          write: (path, bytes) => storage.write(path, bytes),
+          connect,
+          release: (path, db) => storage.close(path, db),
+        },
+        args,
+      );
+      open.set(args.handle, { path: result.path, db });
+      return result;
     },
     close({ handle }) {
       const entry = open.get(handle);
@@ -276,9 +300,16 @@ function createHandlers(sqlite3: Sqlite3Static, storage: Storage) {
       connection(handle).exec({ sql, bind: args.length > 0 ? [...args] : undefined });
     },
     query({ handle, sql, args }) {
-      const rows = connection(handle).selectObjects(sql, args.length > 0 ? [...args] : undefined);
-      // The library's rows have no prototype; hand back ordinary objects.
-      return rows.map((row): SqlRow => ({ ...row }) as SqlRow);
+      const stmt = connection(handle).prepare(sql);
+      try {
+        if (args.length > 0) stmt.bind([...args]);
+        const columns = stmt.getColumnNames();
+        const rows: SqlValue[][] = [];
+        while (stmt.step()) rows.push(stmt.get([]) as SqlValue[]);
+        return { columns, rows };
+      } finally {
+        stmt.finalize();
+      }
     },
     read({ path }) {
       affirmAbsolute(path);
@@ -339,6 +370,10 @@ async function answer(id: number, name: HandlerName, args: unknown): Promise<voi
     post({ kind: 'reply', id, ok: false, error: serialize(error) });
   }
 }
+
+// The page holds its own long start-up back until it hears this: this thread starts only in a
+// turn of the page's main thread, and SQLite's start then runs beside the page's.
+postStatus('starting');
 
 self.addEventListener('message', (event: MessageEvent<ClientMessage>) => {
   const message = event.data;

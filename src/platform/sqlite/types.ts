@@ -19,7 +19,48 @@ export interface OpenOptions {
   onCreate(db: SqliteDatabase, version: number): Promise<void>;
 }
 
+/** Where the bundled copy of a database lies, and what the build says it is. */
+export interface AssetSource {
+  url: string;
+  size?: number;
+  /** Lower-case hex. */
+  sha256?: string;
+  /** Where the build published `{ size, sha256 }` for the asset, when not given here. */
+  digestUrl?: string;
+  /** Where a fresh download is handed to the service worker's precache, sparing it one. */
+  precache?: { cache: string; key: string };
+}
+
+export interface StoredOpenOptions {
+  /** Stored as PRAGMA user_version once `createSql` has run on a new database. */
+  version: number;
+  /** Runs when the stored version is 0, and when the copy lacks what `tableCheck` looks for. */
+  createSql: string;
+  /** A query whose empty answer means the file lacks the table the app reads. */
+  tableCheck: string;
+  asset: AssetSource;
+}
+
+export interface StoredOpenResult {
+  path: string;
+  /** The asset was copied in: a first start, or a stored file that could not be used. */
+  copied: boolean;
+  /** Why the stored file was replaced by the asset, when it was. */
+  replaced?: string;
+}
+
+/** A database whose queries may be sent at once: they are answered after its opening. */
+export interface StoredDatabase extends SqliteDatabase {
+  readonly opened: Promise<StoredOpenResult>;
+}
+
 export interface PlatformSqlite {
+  /**
+   * Opens the file `name` of the databases directory, copying the asset in when there is none
+   * or when the stored one cannot be used (it fails to open, fails its integrity check or lacks
+   * the table); an intact stored file is never replaced. One request, however it goes.
+   */
+  openStoredDatabase(name: string, options: StoredOpenOptions): StoredDatabase;
   getDatabasesPath(): Promise<string>;
   databaseExists(path: string): Promise<boolean>;
   /** Creates a directory and its missing parents. */

@@ -1,13 +1,15 @@
 /** The reader's controls: the reading toolbar of the own page and the inline controls of the pane. */
 import { useTheme, type Theme } from '@mui/material/styles';
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { Song } from '../../models/Song.ts';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '../../services/songProvider.ts';
 import { useSongProviderOnce, useSongProviderValue } from '../../services/SongProviderContext.tsx';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
+import { FOCUS_RING } from '../../theme/css.ts';
 import { rem } from '../../theme/css.ts';
 import { Hint } from '../../widgets/Hint.tsx';
 import { PlainButton } from '../../widgets/PlainButton.tsx';
+import { useFocusHandOff } from '../../widgets/useFocusHandOff.ts';
 
 // The heart of a saved hymn on the dark toolbar.
 const SAVED_HEART = chrome.savedHeart;
@@ -116,6 +118,7 @@ function ControlButton({
   onClick,
   className,
   style,
+  buttonRef,
   children,
 }: {
   label: string;
@@ -123,12 +126,14 @@ function ControlButton({
   onClick: () => void;
   className?: string;
   style?: CSSProperties;
+  buttonRef?: Ref<HTMLButtonElement>;
   children: ReactNode;
 }) {
   return (
     <Hint title={label} named={false} interactive>
       <span aria-label={undefined} style={{ display: 'inline-flex' }}>
         <PlainButton
+          ref={buttonRef}
           centerRipple
           aria-label={label}
           disabled={disabled}
@@ -160,6 +165,11 @@ function ReaderButtons({
   readout: ReactNode;
   divider: ReactNode;
 }) {
+  // At either end of the range the focus moves to the other size button.
+  const decreaseRef = useRef<HTMLButtonElement>(null);
+  const increaseRef = useRef<HTMLButtonElement>(null);
+  useFocusHandOff(!controls.canDecrease, decreaseRef, increaseRef);
+  useFocusHandOff(!controls.canIncrease, increaseRef, decreaseRef);
   return (
     <>
       <ControlButton
@@ -167,6 +177,7 @@ function ReaderButtons({
         disabled={!controls.canDecrease}
         onClick={controls.decrease}
         className={className}
+        buttonRef={decreaseRef}
       >
         <ControlIcon name="decrease" />
       </ControlButton>
@@ -176,6 +187,7 @@ function ReaderButtons({
         disabled={!controls.canIncrease}
         onClick={controls.increase}
         className={className}
+        buttonRef={increaseRef}
       >
         <ControlIcon name="increase" />
       </ControlButton>
@@ -210,6 +222,7 @@ export const _ReaderToolbar = function ReaderToolbar({ song }: { song: Song }) {
   return (
     <div
       style={{
+        ...({ [FOCUS_RING]: chrome.amber } as CSSProperties),
         ...controlColours(chrome.paleInk, withAlpha(chrome.mutedInk, 100), theme),
         flex: 'none',
         position: 'relative',
@@ -281,6 +294,7 @@ export const _InlineReaderControls = function InlineReaderControls({ song }: { s
   return (
     <div
       style={{
+        ...({ [FOCUS_RING]: m3.primary } as CSSProperties),
         ...controlColours(m3.onSurfaceVariant, theme.palette.m3Derived.disabledIcon, theme),
         flex: 'none',
         display: 'inline-flex',

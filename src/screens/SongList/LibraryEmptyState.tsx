@@ -1,7 +1,12 @@
-/** Which panel stands in for an empty list: no saved hymns, no match, or no hymns at all. */
+/**
+ * Which panel stands in for an empty list: a list that could not be read, no saved hymns, no
+ * match, or no hymns at all.
+ */
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import LibraryMusicOutlinedIcon from '@mui/icons-material/LibraryMusicOutlined';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
+import type { ListFailure } from '../../services/songProvider.ts';
 import { _EmptyState } from './EmptyState.tsx';
 
 export interface LibraryEmptyStateProps {
@@ -9,6 +14,8 @@ export interface LibraryEmptyStateProps {
   onBrowse: () => void;
   showFavorites: boolean;
   hasQuery: boolean;
+  /** The latest list could not be read: nothing else may claim the language is empty. */
+  failure?: ListFailure | undefined;
 }
 
 export function LibraryEmptyState({
@@ -16,7 +23,26 @@ export function LibraryEmptyState({
   onBrowse,
   showFavorites,
   hasQuery,
+  failure,
 }: LibraryEmptyStateProps) {
+  if (failure === 'search') {
+    return (
+      <_EmptyState
+        icon={SearchOffIcon}
+        title="This search could not be run"
+        message="Try a shorter search."
+      />
+    );
+  }
+  if (failure === 'database') {
+    return (
+      <_EmptyState
+        icon={ErrorOutlineIcon}
+        title="The hymns could not be opened"
+        message="Please close the app and open it again."
+      />
+    );
+  }
   if (showFavorites) {
     return (
       <_EmptyState

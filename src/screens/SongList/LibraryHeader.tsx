@@ -1,10 +1,11 @@
 /** The top bar's brand and the dark band under it: language, count, search, filter and sort. */
-import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, useId, useState, type CSSProperties } from 'react';
 import { assetUrl } from '../../platform/assets/index.ts';
 import { useBackClose } from '../../platform/navigation/index.tsx';
-import { appDisplayStyle } from '../../theme/app_theme.ts';
-import { chrome, withAlpha } from '../../theme/chrome.ts';
+import { appDisplayStyle } from '../../theme/look.ts';
+import { useLook } from '../../theme/LookContext.tsx';
+import { appBar, chrome, withAlpha } from '../../theme/chrome.ts';
+import { FOCUS_RING } from '../../theme/css.ts';
 import { rem } from '../../theme/css.ts';
 import { Hint } from '../../widgets/Hint.tsx';
 import { PlainButton } from '../../widgets/PlainButton.tsx';
@@ -19,9 +20,14 @@ export const CHROME_VARS = {
   '--songbook-deep-green': chrome.deepGreen,
   '--songbook-pale-ink': chrome.paleInk,
   '--songbook-amber': chrome.amber,
+  [FOCUS_RING]: chrome.amber,
   '--songbook-quiet-fill': withAlpha(chrome.paleInk, 18),
   '--songbook-quiet-outline': withAlpha(chrome.paleInk, 62),
   '--songbook-quiet-hover': withAlpha(chrome.paleInk, 34),
+  '--songbook-app-bar-background': appBar.background,
+  '--songbook-app-bar-ink': appBar.ink,
+  '--songbook-app-bar-height': `${appBar.toolbarHeight}px`,
+  '--songbook-app-bar-icon': `${appBar.iconSize}px`,
 } as CSSProperties;
 
 // What Typography's noWrap sets.
@@ -32,7 +38,7 @@ const NO_WRAP: CSSProperties = {
 };
 
 export const _AppBarBrand = memo(function AppBarBrand() {
-  const theme = useTheme();
+  const theme = useLook();
   const title = appDisplayStyle(theme.typography.appBarTitle);
   return (
     <div style={{ display: 'inline-flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
@@ -79,7 +85,7 @@ export const _LibraryHeader = memo(function LibraryHeader({
   onCloseSearch,
   onSort,
 }: LibraryHeaderProps) {
-  const theme = useTheme();
+  const theme = useLook();
   const languageStyle = appDisplayStyle(theme.typography.headlineLarge);
   return (
     <div
@@ -149,6 +155,7 @@ export const _LibraryHeader = memo(function LibraryHeader({
                 <PlainButton
                   centerRipple
                   onClick={onOpenSearch}
+                  data-search-opener
                   className="songbook-icon-button songbook-search-button songbook-ring"
                 >
                   <ChromeIcon name="search" />
@@ -192,7 +199,7 @@ const _HeaderFilterButton = function HeaderFilterButton({
   isSelected: boolean;
   onTap: () => void;
 }) {
-  const theme = useTheme();
+  const theme = useLook();
   return (
     <PlainButton
       onClick={onTap}
@@ -225,10 +232,11 @@ const _HeaderSortButton = function HeaderSortButton({
   const [opened, setOpened] = useState(false);
   const close = useCallback(() => setAnchor(null), []);
   useBackClose(open, close);
-  const theme = useTheme();
+  const theme = useLook();
   return (
     <>
-      <Hint title="Sort hymns">
+      {/* Named with the direction it shows, so the name holds its visible words. */}
+      <Hint title="Sort hymns" label={`Sort hymns, ${sortDescending ? 'Z–A' : 'A–Z'}`}>
         <PlainButton
           aria-haspopup="menu"
           aria-expanded={open}

@@ -14,7 +14,7 @@ const ROW_HEIGHT = 50;
 function FakeList({ label }: { label: string }) {
   const register = useContext(ListViewContext);
   useLayoutEffect(
-    () => register({ offset: () => 160, inView: () => ({ first: 3, last: 5 }) }),
+    () => register({ offset: () => 160, inView: () => ({ first: 3, last: 5 }), restart: () => {} }),
     [register],
   );
   return (
@@ -79,6 +79,32 @@ describe('_ListIdentity', () => {
     expect((copy!.firstElementChild as HTMLElement).style.transform).toBe('translateY(-160px)');
     // The fades here never run, as on a page that runs no animations: the copy leaves anyway.
     await expect.poll(copies).toHaveLength(0);
+  });
+
+  it('a run of keys while a copy fades keeps that one copy and starts no more fades', async () => {
+    const screen = await render(
+      <_ListIdentity listKey="a" fade>
+        <FakeList label="old" />
+      </_ListIdentity>,
+    );
+    const scroller = screen.getByTestId('scroller').element();
+    scroller.scrollTop = 160;
+    await screen.rerender(
+      <_ListIdentity listKey="b" fade>
+        <FakeList label="second" />
+      </_ListIdentity>,
+    );
+    const fades = vi.mocked(Element.prototype.animate).mock.calls.length;
+    await screen.rerender(
+      <_ListIdentity listKey="c" fade>
+        <FakeList label="third" />
+      </_ListIdentity>,
+    );
+    const [copy, ...more] = copies();
+    expect(more).toHaveLength(0);
+    expect(copy!.querySelector(`[${ROW_INDEX_ATTRIBUTE}]`)!.textContent).toBe('old 3');
+    expect(vi.mocked(Element.prototype.animate).mock.calls.length).toBe(fades);
+    expect(scroller.scrollTop).toBe(0);
   });
 
   it.each([

@@ -24,6 +24,8 @@ export interface ListView {
   offset(): number;
   /** The rows of the last drawn list in the viewport; those around it are left out of a copy. */
   inView(): { first: number; last: number } | null;
+  /** A new key came: the list starts afresh. */
+  restart(): void;
 }
 
 /** Registers the view of the list inside while it is mounted; returns its unregistration. */
@@ -62,7 +64,11 @@ export const _ListIdentity = class ListIdentity extends Component<Props> {
     if (previous.listKey === this.props.listKey) return null;
     const view = this.view;
     const content = this.frame.current?.firstElementChild ?? null;
-    const copy = this.props.fade && !reducedMotion() && content ? content.cloneNode(true) : null;
+    // While a copy is still fading, that fade carries the new key too: a quick run of keys
+    // costs one copy and one pair of animations, not one per key.
+    const fading = (this.ghosts.current?.childElementCount ?? 0) > 0;
+    const copy =
+      this.props.fade && !fading && !reducedMotion() && content ? content.cloneNode(true) : null;
     const inView = view?.inView();
     if (copy instanceof HTMLElement && inView) {
       for (const row of copy.querySelectorAll(`[${ROW_INDEX_ATTRIBUTE}]`)) {
@@ -70,11 +76,16 @@ export const _ListIdentity = class ListIdentity extends Component<Props> {
         if (index < inView.first || index > inView.last) row.remove();
       }
     }
+    // The copy is only a picture: ids would clash with the live rows' own.
+    if (copy instanceof HTMLElement) {
+      for (const element of copy.querySelectorAll('[id]')) element.removeAttribute('id');
+    }
     return { copy: copy instanceof HTMLElement ? copy : null, scrollTop: view?.offset() ?? 0 };
   }
 
   override componentDidUpdate(_: Readonly<Props>, __: unknown, snapshot: Snapshot | null): void {
     if (!snapshot) return;
+    this.view?.restart();
     const frame = this.frame.current;
     if (snapshot.scrollTop !== 0) {
       const scroller = frame?.querySelector(`[${SCROLLER_ATTRIBUTE}]`);
@@ -93,7 +104,6 @@ export const _ListIdentity = class ListIdentity extends Component<Props> {
           child.style.transform = `translateY(${-snapshot.scrollTop}px)`;
       }
     }
-    // One list fading out at a time: a quick run of keys drops the older copies.
     host.replaceChildren(copy);
     const remove = () => copy.remove();
     // A page that runs no animations never finishes this one.

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
-import { memo, type KeyboardEvent } from 'react';
+import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 import { chrome } from '../../theme/chrome.ts';
 import { SEARCH_ACCENT, SEARCH_FILL, SEARCH_HINT, SEARCH_TEXT } from './searchLook.ts';
 
@@ -22,6 +22,17 @@ export const SearchField = memo(function SearchField({
 }) {
   const theme = useTheme();
   const hint = `Search ${languageLabel}`;
+  // Closed from the keyboard (a click with no pointer), the search gives the focus back to its
+  // button, which returns in the field's place, as a menu does.
+  function close(event: MouseEvent<HTMLElement>) {
+    const page = event.currentTarget.closest('[data-path]');
+    onClose();
+    if (event.detail !== 0) return;
+    setTimeout(() => {
+      if (document.activeElement !== document.body) return;
+      page?.querySelector<HTMLElement>('[data-search-opener]')?.focus();
+    });
+  }
   function onKeyDown(event: KeyboardEvent<HTMLInputElement>) {
     // The list already follows every keystroke; the action key only puts the keyboard away.
     if (event.key === 'Enter') event.currentTarget.blur();
@@ -38,7 +49,7 @@ export const SearchField = memo(function SearchField({
       startAdornment={<SearchIcon sx={{ color: SEARCH_ACCENT, mx: '12px', flex: 'none' }} />}
       endAdornment={
         <Tooltip disableInteractive title="Close search">
-          <IconButton onClick={onClose} sx={{ color: SEARCH_HINT, mr: '2px', flex: 'none' }}>
+          <IconButton onClick={close} sx={{ color: SEARCH_HINT, mr: '2px', flex: 'none' }}>
             <CloseIcon />
           </IconButton>
         </Tooltip>

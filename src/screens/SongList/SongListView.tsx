@@ -1,8 +1,9 @@
 /** The scrolling list of hymns under the header, and its rows; rows exist only near the viewport. */
-import { useTheme } from '@mui/material/styles';
 import {
+  defaultRangeExtractor,
   elementScroll,
   useVirtualizer,
+  type Range,
   type Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
@@ -13,11 +14,15 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
+  type FocusEvent,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import type { Song } from '../../models/Song.ts';
 import { useNavigation } from '../../platform/navigation/index.tsx';
 import { useSongProviderOnce, useSongProviderValue } from '../../services/SongProviderContext.tsx';
+import { useLook } from '../../theme/LookContext.tsx';
 import { rowTitles } from './labels.ts';
 import {
   ListViewContext,
@@ -26,23 +31,76 @@ import {
   _ListIdentity,
   type ListView,
 } from './ListIdentity.tsx';
-import { LookStyles, ROW_TITLE, _SongRow, rowLook } from './SongRow.tsx';
+import { LookStyles, ROW_SUBTITLE, ROW_TITLE, _SongRow, rowLook } from './SongRow.tsx';
 
 // A row's height as its styles (SongRow.css and the look's text styles) make it when the title
 // fits on one line; a browser test holds the two together. Exact guesses let the first list be
-// drawn once: a row whose height differs moves the rows below it before the paint.
+// drawn once: a row whose height differs moves the rows below it before the paint. Texts grow
+// with the root font size (the user's text size); paddings and the separator do not.
 const ROW_PADDING = { narrow: 30, wide: 24 } as const;
-const SUBTITLE_LINE = 4 + 14 * 1.45;
+const SUBTITLE_GAP = 4;
 const SEPARATOR = 1;
 
-export function estimatedRowHeight(isWide: boolean, hasSubtitle: boolean, isFirst: boolean) {
+export function estimatedRowHeight(
+  isWide: boolean,
+  hasSubtitle: boolean,
+  isFirst: boolean,
+  textScale = 1,
+) {
   const layout = isWide ? 'wide' : 'narrow';
   return Math.round(
     ROW_PADDING[layout] +
-      ROW_TITLE.size[layout] * ROW_TITLE.lineHeight +
-      (hasSubtitle ? SUBTITLE_LINE : 0) +
+      ROW_TITLE.size[layout] * textScale * ROW_TITLE.lineHeight +
+      (hasSubtitle ? SUBTITLE_GAP + ROW_SUBTITLE.size * textScale * ROW_SUBTITLE.lineHeight : 0) +
       (isFirst ? 0 : SEPARATOR),
   );
+}
+
+/** The root font size against the default 16 px: the user's text size. */
+function rootTextScale(): number {
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+}
+
+const ROW_SELECTOR = '.songbook-row';
+
+// Rows drawn beyond the viewport. With a scroll's render after its frame, fewer than four
+// ahead leave gaps at the edge of a fast fling.
+const OVERSCAN = 4;
+const OVERSCAN_BEHIND = 1;
+
+/**
+ * The rows to draw around the viewport: as many as at rest, but while the list moves nearly
+ * all of them on the side it moves to, so a fling finds its next rows drawn and no frame draws
+ * more rows than before.
+ */
+export function aheadOfScroll(range: Range, direction: 'forward' | 'backward' | null): Range {
+  if (direction === null) return range;
+  const ahead = 2 * range.overscan - OVERSCAN_BEHIND;
+  const before = direction === 'forward' ? OVERSCAN_BEHIND : ahead;
+  const after = direction === 'forward' ? ahead : OVERSCAN_BEHIND;
+  return {
+    ...range,
+    overscan: 0,
+    startIndex: Math.max(0, range.startIndex - before),
+    endIndex: Math.min(range.count - 1, range.endIndex + after),
+  };
+}
+
+/** The row a key moves to from `index`, or undefined for a key the list does not handle. */
+export function rowAfterKey(key: string, index: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowDown':
+      return Math.min(count - 1, index + 1);
+    case 'ArrowUp':
+      return Math.max(0, index - 1);
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
 }
 
 type ListOptions = VirtualizerOptions<HTMLDivElement, Element>;
@@ -120,10 +178,11 @@ export const _SongListView = memo(function SongListView({
     [provider, navigation, isWide],
   );
 
-  return (
-    // Only the narrow layout cross-fades a new list in.
-    <_ListIdentity listKey={listKey} fade={!isWide}>
-      {songs.length === 0 ? (
+  // Kept apart from the key: a keystroke's new key redraws the identity around the list, and
+  // the list itself only once the new rows come.
+  const content = useMemo(
+    () =>
+      songs.length === 0 ? (
         emptyState
       ) : (
         <_VirtualList
@@ -135,7 +194,14 @@ export const _SongListView = memo(function SongListView({
           fontFamily={fontFamily}
           onTap={onTap}
         />
-      )}
+      ),
+    [songs, emptyState, isWide, sorting, currentSongId, saved, fontFamily, onTap],
+  );
+
+  return (
+    // Only the narrow layout cross-fades a new list in.
+    <_ListIdentity listKey={listKey} fade={!isWide}>
+      {content}
     </_ListIdentity>
   );
 });
@@ -157,9 +223,23 @@ const _VirtualList = function VirtualList({
   fontFamily: string;
   onTap: (song: Song) => void;
 }) {
-  const theme = useTheme();
+  const theme = useLook();
   const look = useMemo(() => rowLook(theme, fontFamily, isWide), [theme, fontFamily, isWide]);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const [textScale] = useState(rootTextScale);
+  const [active, setActive] = useState(0);
+  const [focused, setFocused] = useState(false);
+  const activeIndex = Math.min(active, songs.length - 1);
+  const direction = useRef<'forward' | 'backward' | null>(null);
+  // While a row has the focus it stays drawn, so the focus survives scrolling it out of view.
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(aheadOfScroll(range, direction.current));
+      if (!focused || indexes.includes(activeIndex)) return indexes;
+      return [...indexes, activeIndex].sort((a, b) => a - b);
+    },
+    [focused, activeIndex],
+  );
   const virtualizer = useVirtualizer({
     count: songs.length,
     getScrollElement: () => scrollRef.current,
@@ -168,7 +248,9 @@ const _VirtualList = function VirtualList({
         isWide,
         rowTitles(songs[index]!, sorting).subtitle !== undefined,
         index === 0,
+        textScale,
       ),
+    rangeExtractor,
     // The window stands in for the scroller until it is observed: a few rows too many at first.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     observeElementRect: observeScrollerSize,
@@ -178,18 +260,66 @@ const _VirtualList = function VirtualList({
     // other rows come into range, not when a measured height moves the rows below it.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
-    // Four rows each way: with a scroll's render after its frame (below), two leave gaps at the
-    // edges of a fast fling.
-    overscan: 4,
+    // Four rows each way at rest; while moving, most of them ahead (see aheadOfScroll).
+    overscan: OVERSCAN,
     // A scroll's new rows render in their own task instead of inside the scroll event, so a
     // frame lays the page out once rather than twice.
     useFlushSync: false,
     paddingStart: 8,
     paddingEnd: 28,
   });
+  direction.current = virtualizer.scrollDirection;
   useOffsetKeptOnNewContent(virtualizer, songs);
   const items = virtualizer.getVirtualItems();
-  useViewRegistered(virtualizer);
+  useViewRegistered(virtualizer, setActive);
+  // The list's one Tab stop: the row last moved to while it is drawn, or else the list itself,
+  // which hands the focus to the first row in view. Following the first row in view instead
+  // would redraw two rows in every frame of a scroll.
+  const tabStopDrawn = items.some((item) => item.index === activeIndex);
+
+  const shown = useRef(songs);
+  useLayoutEffect(() => {
+    shown.current = songs;
+  });
+  const tapAt = useCallback((index: number) => onTap(shown.current[index]!), [onTap]);
+
+  // A key moved the Tab stop: the row is drawn by now (see the range), so it takes the focus
+  // and the list brings it into view.
+  const focusPending = useRef(false);
+  useLayoutEffect(() => {
+    if (!focusPending.current) return;
+    focusPending.current = false;
+    const row = scrollRef.current?.querySelector<HTMLElement>(
+      `[${ROW_INDEX_ATTRIBUTE}="${activeIndex}"] ${ROW_SELECTOR}`,
+    );
+    row?.focus({ preventScroll: true });
+  });
+  function onKeyDown(event: KeyboardEvent<HTMLDivElement>) {
+    if (!(event.target instanceof HTMLElement) || !event.target.matches(ROW_SELECTOR)) return;
+    const next = rowAfterKey(event.key, activeIndex, songs.length);
+    if (next === undefined) return;
+    event.preventDefault();
+    focusPending.current = true;
+    setActive(next);
+    virtualizer.scrollToIndex(next, { align: 'auto' });
+  }
+  function onFocus(event: FocusEvent<HTMLDivElement>) {
+    if (event.target === event.currentTarget) {
+      const offset = virtualizer.scrollOffset ?? 0;
+      const first = (items.find((item) => item.start >= offset) ?? items[0])?.index;
+      event.currentTarget
+        .querySelector<HTMLElement>(`[${ROW_INDEX_ATTRIBUTE}="${first}"] ${ROW_SELECTOR}`)
+        ?.focus({ preventScroll: true });
+      return;
+    }
+    const slot = event.target.closest(`[${ROW_INDEX_ATTRIBUTE}]`);
+    if (!slot) return;
+    setActive(Number(slot.getAttribute(ROW_INDEX_ATTRIBUTE)));
+    setFocused(true);
+  }
+  function onBlur(event: FocusEvent<HTMLDivElement>) {
+    if (!event.currentTarget.contains(event.relatedTarget)) setFocused(false);
+  }
   return (
     <div
       ref={scrollRef}
@@ -209,7 +339,11 @@ const _VirtualList = function VirtualList({
         role="list"
         className={look.className}
         data-wide={isWide || undefined}
-        style={{ position: 'relative', width: '100%' }}
+        style={{ position: 'relative', width: '100%', outline: 'none' }}
+        tabIndex={tabStopDrawn ? undefined : 0}
+        onKeyDown={onKeyDown}
+        onFocus={onFocus}
+        onBlur={onBlur}
       >
         {items.map((item) => {
           const song = songs[item.index]!;
@@ -219,6 +353,8 @@ const _VirtualList = function VirtualList({
               key={item.key}
               ref={virtualizer.measureElement}
               {...{ [ROW_INDEX_ATTRIBUTE]: item.index }}
+              // Back from the hymn's page, the focus finds its row by it (platform/navigation).
+              data-song-id={song.songId}
               role="listitem"
               aria-setsize={songs.length}
               aria-posinset={item.index + 1}
@@ -226,13 +362,14 @@ const _VirtualList = function VirtualList({
             >
               {item.index > 0 && <div aria-hidden className="songbook-row-separator" />}
               <_SongRow
-                song={song}
+                index={item.index}
                 title={title}
                 subtitle={subtitle}
                 isSelected={song.songId === selectedId}
                 isFavorite={saved.has(song.songId)}
                 isWide={isWide}
-                onTap={onTap}
+                tabbable={item.index === activeIndex}
+                onTap={tapAt}
               />
             </div>
           );
@@ -243,7 +380,10 @@ const _VirtualList = function VirtualList({
 };
 
 /** Tells the list's identity where it is, as of the last drawn rows. */
-function useViewRegistered(virtualizer: Virtualizer<HTMLDivElement, Element>) {
+function useViewRegistered(
+  virtualizer: Virtualizer<HTMLDivElement, Element>,
+  setActive: (index: number) => void,
+) {
   const register = useContext(ListViewContext);
   const drawn = useRef<ReturnType<ListView['inView']>>(null);
   const range = virtualizer.range;
@@ -254,8 +394,10 @@ function useViewRegistered(virtualizer: Virtualizer<HTMLDivElement, Element>) {
     return register({
       offset: () => virtualizer.scrollOffset ?? 0,
       inView: () => drawn.current,
+      // A new list starts at its top, and so does its Tab stop.
+      restart: () => setActive(0),
     });
-  }, [register, virtualizer]);
+  }, [register, virtualizer, setActive]);
 }
 
 /**

@@ -4,10 +4,8 @@
  * keystroke can bring a whole new screenful of rows and a fling a few a frame; styled
  * components or inline styles would make Chromium work out each row's style from scratch.
  */
-import type { Theme } from '@mui/material/styles';
-import { memo, type CSSProperties, type PointerEvent } from 'react';
-import type { Song } from '../../models/Song.ts';
-import { textStyleForFont } from '../../theme/app_theme.ts';
+import { memo, useId, type CSSProperties, type PointerEvent } from 'react';
+import { textStyleForFont, type AppLook } from '../../theme/look.ts';
 import { declarations } from '../../theme/css.ts';
 import { withAlpha } from '../../theme/chrome.ts';
 import { ICON_PATHS } from './icons.tsx';
@@ -27,16 +25,37 @@ function hashOf(text: string): string {
   return (hash >>> 0).toString(36);
 }
 
-/** A row title's size in each layout, and its line height; the list's height guesses use them. */
+/**
+ * A row title's size in each layout at the default text size, and its line height; the list's
+ * height guesses use them. Texts are written in rem, so they follow the user's text size.
+ */
 export const ROW_TITLE = { size: { narrow: 17, wide: 15.5 }, lineHeight: 1.27 } as const;
+/** The second line's size at the default text size, and its line height. */
+export const ROW_SUBTITLE = { size: 14, lineHeight: 1.45 } as const;
 
-export function rowLook(theme: Theme, fontFamily: string, isWide: boolean): RowLook {
+/** Pixels at the default root size of 16 as rem. */
+function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
+/** What a row's look reads of a theme: the plain look's, or MUI's theme built from it. */
+type RowTheme = {
+  palette: Pick<AppLook['palette'], 'm3'>;
+  typography: Pick<AppLook['typography'], 'titleMedium' | 'bodyMedium'>;
+};
+
+export function rowLook(theme: RowTheme, fontFamily: string, isWide: boolean): RowLook {
   const m3 = theme.palette.m3;
   const title: CSSProperties = {
     ...textStyleForFont(fontFamily, theme.typography.titleMedium),
-    fontSize: ROW_TITLE.size[isWide ? 'wide' : 'narrow'],
+    fontSize: rem(ROW_TITLE.size[isWide ? 'wide' : 'narrow']),
     fontWeight: 700,
     lineHeight: ROW_TITLE.lineHeight,
+  };
+  const subtitle: CSSProperties = {
+    ...theme.typography.bodyMedium,
+    fontSize: rem(ROW_SUBTITLE.size),
+    lineHeight: ROW_SUBTITLE.lineHeight,
   };
   const rules = (scope: string) => `
 ${scope} { --songbook-row-focus: ${m3.primary}; }
@@ -44,7 +63,7 @@ ${scope} .songbook-row-separator { background: ${withAlpha(m3.outlineVariant, 15
 ${scope} .songbook-row { color: ${m3.onSurface}; }
 ${scope} .songbook-row[aria-current] { background-color: ${m3.secondaryContainer}; color: ${m3.onSecondaryContainer}; }
 ${scope} .songbook-row-title { ${declarations(title)} }
-${scope} .songbook-row-subtitle { ${declarations(theme.typography.bodyMedium)} color: ${m3.onSurfaceVariant}; }
+${scope} .songbook-row-subtitle { ${declarations(subtitle)} color: ${m3.onSurfaceVariant}; }
 ${scope} .songbook-row[aria-current] .songbook-row-subtitle { color: ${withAlpha(m3.onSecondaryContainer, 190)}; }
 ${scope} .songbook-row-heart { color: ${m3.tertiary}; }
 ${scope} .songbook-row-arrow { color: ${m3.onSurfaceVariant}; }
@@ -99,43 +118,60 @@ function startRipple(event: PointerEvent<HTMLButtonElement>) {
 }
 
 export interface SongRowProps {
-  song: Song;
+  /** The row's place in the list; a tap hands it back. */
+  index: number;
   title: string;
   /** Absent when the row has one line of text. */
   subtitle: string | undefined;
   isSelected: boolean;
   isFavorite: boolean;
   isWide: boolean;
-  onTap: (song: Song) => void;
+  /** The list's one Tab stop: the row the arrow keys last moved to. */
+  tabbable: boolean;
+  onTap: (index: number) => void;
 }
 
 // Memoised: a new list for the same rows redraws only those whose text or marks changed. The
 // look comes from the classes of the element around the rows.
 export const _SongRow = memo(function SongRow({
-  song,
+  index,
   title,
   subtitle,
   isSelected,
   isFavorite,
   isWide,
+  tabbable,
   onTap,
 }: SongRowProps) {
+  const id = useId();
+  // Named by its title alone; the other title and the saved mark are read after it. A
+  // button's own content is not read out, so the heart is pointed to rather than nested.
+  const described = [subtitle !== undefined && `${id}-s`, isFavorite && `${id}-h`]
+    .filter(Boolean)
+    .join(' ');
   return (
     <button
       type="button"
       className="songbook-row"
       data-wide={isWide || undefined}
       aria-label={title}
+      aria-describedby={described || undefined}
       aria-current={isSelected || undefined}
-      onClick={() => onTap(song)}
+      tabIndex={tabbable ? 0 : -1}
+      onClick={() => onTap(index)}
       onPointerDown={startRipple}
     >
       <span className="songbook-row-text">
         <span className="songbook-row-title">{title}</span>
-        {subtitle !== undefined && <span className="songbook-row-subtitle">{subtitle}</span>}
+        {subtitle !== undefined && (
+          <span id={`${id}-s`} className="songbook-row-subtitle">
+            {subtitle}
+          </span>
+        )}
       </span>
       {isFavorite && (
         <svg
+          id={`${id}-h`}
           className="songbook-row-icon songbook-row-heart"
           role="img"
           aria-label="Saved"

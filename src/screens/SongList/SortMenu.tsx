@@ -7,6 +7,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
 
 const SORT_ENTRIES = [
   { label: 'Hymn title', key: 'title' },
@@ -30,12 +31,17 @@ export function SortMenu({
   sortDescending: boolean;
   onSelected: (key: string) => void;
 }) {
+  // Drawn inside the landmark of its button, not loose at the end of the page. The page
+  // scrolls nothing of its own, so there is no scrolling to lock.
+  const [container] = useState(() => anchor?.closest('section') ?? undefined);
   return (
     <Menu
       id={id}
       anchorEl={anchor}
       open={open}
       onClose={onClose}
+      container={container}
+      disableScrollLock
       anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
       // 220 wide where the screen allows it; on a narrower one, the screen less MUI's 16 px margins.

@@ -1,11 +1,12 @@
 /** The pure text rules of the library screen, kept apart so they can be checked without a DOM. */
 import { AppConfig } from '../../config/app_config.ts';
+import { languageLabel } from '../../models/language.ts';
 import type { Song } from '../../models/Song.ts';
+import { sortKeyInEffect } from '../../services/songProvider.ts';
 
 /** "english" gives "English"; the drawer names its languages by the same rule. */
 export function displayLanguage(language: string): string {
-  if (language === '') return 'Hymns';
-  return language.charAt(0).toUpperCase() + language.slice(1);
+  return languageLabel(language) || 'Hymns';
 }
 
 /** 1 gives "1 hymn", 2633 gives "2,633 hymns". */
@@ -22,10 +23,10 @@ export interface RowTitles {
 
 /**
  * The title the list is sorted by comes first; the other one, when it says something else,
- * second. Like the song store, any key but "subtitle" means the list is sorted by title.
+ * second.
  */
 export function rowTitles(song: Pick<Song, 'title' | 'subtitle'>, sorting: string): RowTitles {
-  const bySubtitle = sorting === 'subtitle';
+  const bySubtitle = sortKeyInEffect(sorting) === 'subtitle';
   const title = bySubtitle && song.subtitle !== '' ? song.subtitle : song.title;
   if (song.subtitle === '' || song.subtitle === song.title) return { title, subtitle: undefined };
   return { title, subtitle: bySubtitle ? song.title : song.subtitle };

@@ -7,6 +7,8 @@ import { createPreferencesStore } from '../../platform/preferences/index.ts';
 import { SongProviderHost } from '../../services/SongProviderContext.tsx';
 import { SongProvider } from '../../services/songProvider.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
+import { appLook } from '../../theme/look.ts';
+import { LookContext } from '../../theme/LookContext.tsx';
 import { SongList } from '../SongList.tsx';
 
 let nextId = 1;
@@ -44,10 +46,19 @@ export interface FixtureOptions {
   sorting?: string;
   /** Holds every answer of the song store until the returned release is called. */
   gate?: Promise<void>;
+  /** Searches the store fails, as SQLite fails a pattern it finds too long. */
+  refuses?: (searchString: string) => boolean;
 }
 
 /** A SongProvider whose song store answers from `songs` the way the SQLite query would. */
-export function fixtureProvider({ songs, favorites, language, sorting, gate }: FixtureOptions) {
+export function fixtureProvider({
+  songs,
+  favorites,
+  language,
+  sorting,
+  gate,
+  refuses,
+}: FixtureOptions) {
   const stored = new Map<string, string>();
   if (favorites) stored.set('favorites', JSON.stringify(favorites));
   if (language !== undefined) stored.set('language', JSON.stringify(language));
@@ -59,8 +70,9 @@ export function fixtureProvider({ songs, favorites, language, sorting, gate }: F
     getSongs: async (sortDesc, searchString) => {
       searches.push(searchString);
       await gate;
-      const lang = prefs.getString('language') ?? 'luganda';
-      const key = prefs.getString('sorting') === 'subtitle' ? 'subtitle' : 'title';
+      if (refuses?.(searchString)) throw new Error('LIKE or GLOB pattern too complex');
+      const lang = prefs.get('language');
+      const key = prefs.get('sorting') === 'subtitle' ? 'subtitle' : 'title';
       const list = songs
         .filter((s) => s.language === lang)
         .filter(
@@ -72,6 +84,7 @@ export function fixtureProvider({ songs, favorites, language, sorting, gate }: F
         .sort(byText(key));
       return sortDesc ? list.reverse() : list;
     },
+    databaseOpen: () => true,
   });
   return { provider, searches };
 }
@@ -88,9 +101,11 @@ export function LibraryApp({ provider, dark = false }: { provider: SongProvider;
   return (
     <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
       <CssBaseline />
-      <SongProviderHost create={() => provider}>
-        <NavigationHost routes={[{ path: '/', render: () => <SongList /> }, READER_ROUTE]} />
-      </SongProviderHost>
+      <LookContext value={appLook(dark ? 'dark' : 'light')}>
+        <SongProviderHost create={() => provider}>
+          <NavigationHost routes={[{ path: '/', render: () => <SongList /> }, READER_ROUTE]} />
+        </SongProviderHost>
+      </LookContext>
     </ThemeProvider>
   );
 }

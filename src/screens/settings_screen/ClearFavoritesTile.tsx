@@ -10,10 +10,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useBackClose } from '../../platform/navigation/index.tsx';
 import type { SongProvider } from '../../services/songProvider.ts';
 import { TILE_TEXT, TILE_WRAP } from './SettingsPanel.tsx';
+import { previousControl, useFocusHandOff } from '../../widgets/useFocusHandOff.ts';
 
 // Private views are named function expressions: the hooks linter only takes a capitalised
 // name for a component.
@@ -27,6 +28,9 @@ export const _ClearFavoritesTile = function ClearFavoritesTile({
   const [confirming, setConfirming] = useState(false);
   const count = provider.favorites.length;
   const active = count > 0;
+  // Cleared, the tile turns disabled under the focus: the control before it takes it over.
+  const tileRef = useRef<HTMLDivElement>(null);
+  useFocusHandOff(!active, tileRef, previousControl);
 
   function onResult(clear: boolean): void {
     setConfirming(false);
@@ -36,6 +40,7 @@ export const _ClearFavoritesTile = function ClearFavoritesTile({
   return (
     <>
       <ListItemButton
+        ref={tileRef}
         disabled={!active}
         onClick={() => setConfirming(true)}
         sx={[{ py: '9px', mx: '6px', my: '4px' }, TILE_WRAP]}

@@ -5,11 +5,19 @@ import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { useRef } from 'react';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE, type SongProvider } from '../../services/songProvider.ts';
+import { useFocusHandOff } from '../../widgets/useFocusHandOff.ts';
 import { displayedSize, pixelLabel, pixelsSpoken } from './text_sizes.ts';
 
-export function _FontSizeControl({ provider }: { provider: SongProvider }) {
+// A named function expression: the hooks linter only takes a capitalised name for a component.
+export const _FontSizeControl = function FontSizeControl({ provider }: { provider: SongProvider }) {
   const size = displayedSize(provider.textSize);
+  // At either end of the range the focus moves to the other button.
+  const decreaseRef = useRef<HTMLButtonElement>(null);
+  const increaseRef = useRef<HTMLButtonElement>(null);
+  useFocusHandOff(size <= MIN_TEXT_SIZE, decreaseRef, increaseRef);
+  useFocusHandOff(size >= MAX_TEXT_SIZE, increaseRef, decreaseRef);
   return (
     // The rows rearrange by the width they have (200 % zoom, large text), not the window's.
     <Box sx={{ p: '4px 18px 12px', containerType: 'inline-size' }}>
@@ -63,6 +71,7 @@ export function _FontSizeControl({ provider }: { provider: SongProvider }) {
           {/* The span lets the tooltip work while the button is disabled. */}
           <span style={{ gridArea: 'decrease' }}>
             <IconButton
+              ref={decreaseRef}
               aria-label="Decrease text size"
               disabled={size <= MIN_TEXT_SIZE}
               onClick={() => provider.decreaseFontSize()}
@@ -88,6 +97,7 @@ export function _FontSizeControl({ provider }: { provider: SongProvider }) {
         <Tooltip title="Increase text size">
           <span style={{ gridArea: 'increase' }}>
             <IconButton
+              ref={increaseRef}
               aria-label="Increase text size"
               disabled={size >= MAX_TEXT_SIZE}
               onClick={() => provider.increaseFontSize()}
@@ -99,4 +109,4 @@ export function _FontSizeControl({ provider }: { provider: SongProvider }) {
       </Box>
     </Box>
   );
-}
+};

@@ -6,7 +6,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
-import type { SongProvider } from '../../services/songProvider.ts';
+import { sortKeyInEffect, type SongProvider } from '../../services/songProvider.ts';
 
 const SORT_KEYS = [
   { value: 'title', label: 'Hymn title' },
@@ -23,7 +23,7 @@ export function _SortingControl({ provider }: { provider: SongProvider }) {
     <Box sx={{ p: '8px 18px 14px', containerType: 'inline-size' }}>
       <_SegmentedChoice
         label="Sort by"
-        value={provider.sorting}
+        value={sortKeyInEffect(provider.sorting)}
         segments={SORT_KEYS}
         onChange={(value) => void provider.setSorting(value)}
       />

@@ -74,7 +74,6 @@ function _ThemeChoice({
           border: `1px solid ${selected ? m3.secondary : m3.outlineVariant}`,
           bgcolor: selected ? m3.secondaryContainer : m3.surfaceContainerHigh,
           color: selected ? m3.onSecondaryContainer : m3.onSurfaceVariant,
-          '&.Mui-focusVisible': { outline: `2px solid ${m3.secondary}`, outlineOffset: '2px' },
         };
       }}
     >

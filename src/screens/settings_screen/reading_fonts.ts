@@ -1,29 +1,26 @@
-/** The reading fonts the user can choose from, in the order the font picker lists them. */
+/** The reading fonts' labels and descriptions, keyed and ordered by the one list of fonts. */
+import { READING_FONTS, type ReadingFontKey } from '../../theme/reading_fonts.ts';
 
-export const readingFontLabels: ReadonlyMap<string, string> = new Map([
-  ['atkinson', 'Atkinson Hyperlegible'],
-  ['lexend', 'Lexend'],
-  ['notoSans', 'Noto Sans'],
-  ['sourceSans', 'Source Sans 3'],
-  ['notoSerif', 'Noto Serif'],
-  ['literata', 'Literata'],
-  ['merriweather', 'Merriweather'],
-  ['noticia', 'Noticia Text'],
-  ['lora', 'Lora'],
-  ['openSans', 'Open Sans'],
-  ['roboto', 'Roboto'],
-]);
+// Shown under each font's name in the picker; kept here, off the first screen's code.
+const DESCRIPTIONS: Record<ReadingFontKey, string> = {
+  atkinson: 'Highest clarity • distinct letter shapes',
+  lexend: 'Open spacing • comfortable scanning',
+  notoSans: 'Clear sans serif • broad language support',
+  sourceSans: 'Calm sans serif • excellent at small sizes',
+  notoSerif: 'Readable serif • broad language support',
+  literata: 'Made for long-form digital reading',
+  merriweather: 'Sturdy serif • clear on screens',
+  noticia: 'Warm serif • traditional book character',
+  lora: 'Literary serif • flowing rhythm',
+  openSans: 'Familiar sans serif • balanced proportions',
+  roboto: 'Compact sans serif • efficient layout',
+};
 
-export const readingFontDescriptions: ReadonlyMap<string, string> = new Map([
-  ['atkinson', 'Highest clarity • distinct letter shapes'],
-  ['lexend', 'Open spacing • comfortable scanning'],
-  ['notoSans', 'Clear sans serif • broad language support'],
-  ['sourceSans', 'Calm sans serif • excellent at small sizes'],
-  ['notoSerif', 'Readable serif • broad language support'],
-  ['literata', 'Made for long-form digital reading'],
-  ['merriweather', 'Sturdy serif • clear on screens'],
-  ['noticia', 'Warm serif • traditional book character'],
-  ['lora', 'Literary serif • flowing rhythm'],
-  ['openSans', 'Familiar sans serif • balanced proportions'],
-  ['roboto', 'Compact sans serif • efficient layout'],
-]);
+/** Each font is labelled by its family's name. */
+export const readingFontLabels: ReadonlyMap<string, string> = new Map(
+  READING_FONTS.map(([key, family]) => [key, family]),
+);
+
+export const readingFontDescriptions: ReadonlyMap<string, string> = new Map(
+  READING_FONTS.map(([key]) => [key, DESCRIPTIONS[key]]),
+);

@@ -8,11 +8,11 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect, useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { assetUrl } from '../../platform/assets/index.ts';
 import { PageLoading } from './page_loading.tsx';
 import { PageScaffold } from './page_scaffold.tsx';
-import { safePadding } from './safe_area.ts';
+import { safePadding } from '../safe_area.ts';
 import { reflowLicense } from './reflow_license.ts';
 
 /** One entry of licenses.json, written at build time from the bundled packages. */
@@ -95,12 +95,7 @@ export function LicensesPage({ title }: { title: string }) {
             }}
           >
             {loaded.entries.map((entry, index) => (
-              <Fragment key={entry.name}>
-                {index > 0 && (
-                  <Divider component="li" sx={{ mx: '20px', borderColor: 'm3.outlineVariant' }} />
-                )}
-                <LicenseRow entry={entry} />
-              </Fragment>
+              <LicenseRow key={entry.name} entry={entry} divided={index > 0} />
             ))}
           </List>
         </Box>
@@ -109,13 +104,15 @@ export function LicensesPage({ title }: { title: string }) {
   );
 }
 
-function LicenseRow({ entry }: { entry: LicenseEntry }) {
+// The divider above a row lies inside its list item: a list holds list items only.
+function LicenseRow({ entry, divided }: { entry: LicenseEntry; divided: boolean }) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const textId = useId();
   const m3 = theme.palette.m3;
   return (
     <li>
+      {divided && <Divider sx={{ mx: '20px', borderColor: 'm3.outlineVariant' }} />}
       <ListItemButton
         aria-expanded={open}
         aria-controls={textId}

@@ -3,7 +3,7 @@ import { loadMarkdownPage } from './markdown_source.ts';
 import { MarkdownView } from './markdown_view.tsx';
 import { PageLoading } from './page_loading.tsx';
 import { PageScaffold } from './page_scaffold.tsx';
-import { safePadding } from './safe_area.ts';
+import { safePadding } from '../safe_area.ts';
 
 type Loaded = { state: 'loading' } | { state: 'shown'; text: string } | { state: 'missing' };
 
@@ -23,7 +23,7 @@ export function MarkdownPage({ title, asset }: { title: string; asset: string })
   }, [asset]);
 
   return (
-    <PageScaffold title={title} bodySx={{ p: safePadding(12, 8, 12) }}>
+    <PageScaffold title={title} bodySx={{ p: safePadding(12, 8, 12) }} focusableBody>
       {loaded.state === 'loading' && <PageLoading title={title} />}
       {loaded.state === 'shown' && <MarkdownView text={loaded.text} />}
     </PageScaffold>

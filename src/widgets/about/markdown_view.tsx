@@ -121,7 +121,10 @@ function useComponents(): Components {
     pre: ({ children }) => (
       <Box
         component="pre"
+        // A Tab stop, so the keyboard can scroll a long line into view.
+        tabIndex={0}
         sx={{
+          '&:focus-visible': { outline: `2px solid ${m3.primary}`, outlineOffset: 2 },
           my: '12px',
           p: '12px 14px',
           bgcolor: m3.surfaceContainer,
