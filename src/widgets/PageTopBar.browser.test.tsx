@@ -1,9 +1,4 @@
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import { ThemeProvider } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -12,29 +7,8 @@ import { AppTheme } from '../theme/app_theme.ts';
 import { appLook } from '../theme/look.ts';
 import { LookContext } from '../theme/LookContext.tsx';
 import { PageTopBar } from './PageTopBar.tsx';
+import { MuiTopBar } from './PageTopBar.testing.tsx';
 import { preloadHints } from './Hint.tsx';
-
-/** The bar as MUI's components drew it, the look the plain bar copies. */
-function MuiTopBar({ title }: { title: string }) {
-  return (
-    <AppBar position="static" elevation={0} sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
-      <Toolbar
-        sx={{
-          gap: 1,
-          pl: 'calc(16px + env(safe-area-inset-left, 0px))',
-          pr: 'calc(16px + env(safe-area-inset-right, 0px))',
-        }}
-      >
-        <IconButton edge="start" color="inherit" aria-label="Back">
-          <ArrowBackRounded />
-        </IconButton>
-        <Typography variant="appBarTitle" component="h1" sx={{ minWidth: 0, py: '8px' }}>
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
-}
 
 const PROPERTIES = [
   'display',
