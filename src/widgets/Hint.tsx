@@ -12,7 +12,7 @@ import {
   type Ref,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { deferred } from './deferred.tsx';
+import { afterNextPaint, deferred } from './deferred.tsx';
 
 const TooltipCode = deferred(() => import('@mui/material/Tooltip').then((m) => m.default));
 let loaded: ComponentType<TooltipProps> | undefined;
@@ -31,30 +31,38 @@ type Control = ReactElement<{ 'aria-label'?: string; ref?: Ref<HTMLElement> }>;
 
 /**
  * The title names the control (`aria-label`) before and after the tooltip takes it over; a
- * control that shows words of its own is named by `label`, which holds them.
+ * control that shows words of its own is named by `label`, which holds them. `named={false}`
+ * leaves the naming to the control (a wrapper around a disabled button); `interactive` keeps
+ * the tooltip open while the pointer is on it.
  */
 export function Hint({
   title,
   label = title,
+  named = true,
+  interactive = false,
   children,
 }: {
   title: string;
   label?: string;
+  named?: boolean;
+  interactive?: boolean;
   children: Control;
 }) {
-  const [Tooltip, setTooltip] = useState(() => loaded);
+  // Bare at first even when the code is in: the tooltip comes after the control is painted.
+  const [Tooltip, setTooltip] = useState<ComponentType<TooltipProps>>();
   // The bare control is watched from its ref rather than from state holding its node, so a
   // hint costs its screen no second render when it mounts.
   const watch = useCallback((node: HTMLElement | null) => {
     if (!node) return undefined;
     let code = loaded;
     let pressed = false;
+    let shown = false;
     // Taking over mounts the control anew, so it waits while the control has the focus or a
     // press: a new node would lose the one and swallow the click of the other. It waits too
     // while a menu or dialog it may have opened is open, or a page it opened covers it:
     // closing that gives the focus back to this node.
     const takeOver = () => {
-      if (!code || pressed || node.contains(document.activeElement)) return;
+      if (!shown || !code || pressed || node.contains(document.activeElement)) return;
       if (document.activeElement?.closest('[role="dialog"], [role="menu"]')) return;
       if (node.closest('[inert]')) return;
       const Loaded = code;
@@ -85,20 +93,33 @@ export function Hint({
     node.addEventListener('focusout', blur, { signal });
     window.addEventListener('pointerup', up, { capture: true, signal });
     window.addEventListener('pointercancel', up, { capture: true, signal });
-    // Code that came in between the render and now: not inside the commit itself.
-    setTimeout(takeOver, 0);
+    // Code already in, or come in since the render: once the bare control is on screen and
+    // the page is idle, so that a page opening pays nothing for its tooltips.
+    let idle: number | undefined;
+    const painted = afterNextPaint(() => {
+      const ready = () => {
+        shown = true;
+        takeOver();
+      };
+      if (typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(ready, { timeout: 500 });
+      else ready();
+    });
     return () => {
+      painted();
+      if (idle !== undefined) cancelIdleCallback(idle);
       waiting.delete(arrived);
       listening.abort();
       code = undefined;
     };
   }, []);
+  const name = named ? { 'aria-label': label } : {};
   if (Tooltip) {
     return (
-      <Tooltip disableInteractive title={title}>
-        {cloneElement(children, { 'aria-label': label })}
+      <Tooltip disableInteractive={!interactive} title={title}>
+        {cloneElement(children, name)}
       </Tooltip>
     );
   }
-  return cloneElement(children, { 'aria-label': label, ref: watch });
+  return cloneElement(children, { ...name, ref: watch });
 }

@@ -1,40 +1,51 @@
 /** The green top bar of every page above the library: a back arrow and the page title. */
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
+import type { CSSProperties } from 'react';
 import { useDocumentTitle, useNavigation } from '../platform/navigation/index.tsx';
+import { CHROME_VARS } from '../screens/SongList/LibraryHeader.tsx';
+import { useLook } from '../theme/LookContext.tsx';
+import { Hint } from './Hint.tsx';
+import { PlainButton } from './PlainButton.tsx';
+import './PageTopBar.css';
 
-/** `documentTitle` names the page where the bar's title does not (a hymn: its own title). */
+// Path of @mui/icons-material's ArrowBackRounded.
+const BACK_ARROW =
+  'M19 11H7.83l4.88-4.88c.39-.39.39-1.03 0-1.42a.996.996 0 0 0-1.41 0l-6.59 6.59c-.39.39-.39 1.02 0 1.41l6.59 6.59c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L7.83 13H19c.55 0 1-.45 1-1s-.45-1-1-1';
+
+/**
+ * Drawn with plain elements in the looks of MUI's AppBar, Toolbar, IconButton and Typography
+ * (LibraryHeader.css, PageTopBar.css): a page opens with this bar, and MUI's styled components
+ * would serialise their styles anew for each page. `documentTitle` names the page where the
+ * bar's title does not (a hymn: its own title).
+ */
 export function PageTopBar({ title, documentTitle }: { title: string; documentTitle?: string }) {
   const navigation = useNavigation();
   useDocumentTitle(documentTitle || title);
+  const theme = useLook();
+  // IconButton's hover layer for an inherited ink.
+  const hover = theme.iconHover;
   return (
-    <AppBar position="static" elevation={0} sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
-      <Toolbar
-        sx={{
-          gap: 1,
-          pl: 'calc(16px + env(safe-area-inset-left, 0px))',
-          pr: 'calc(16px + env(safe-area-inset-right, 0px))',
-        }}
-      >
-        <Tooltip title="Back">
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
+    <header
+      className="songbook-top-bar songbook-page-bar"
+      style={{ ...CHROME_VARS, ...theme.typography.appBarTitle }}
+    >
+      <div className="songbook-toolbar songbook-page-toolbar">
+        <Hint title="Back" interactive>
+          <PlainButton
+            centerRipple
             onClick={() => navigation.pop()}
+            className="songbook-icon-button songbook-back-button"
+            style={{ '--songbook-icon-hover': hover } as CSSProperties}
           >
-            <ArrowBackRounded />
-          </IconButton>
-        </Tooltip>
+            <svg className="songbook-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+              <path d={BACK_ARROW} />
+            </svg>
+          </PlainButton>
+        </Hint>
         {/* Wraps rather than cutting the page's name, so the bar grows with large text. */}
-        <Typography variant="appBarTitle" component="h1" sx={{ minWidth: 0, py: '8px' }}>
+        <h1 className="songbook-page-title" style={theme.typography.appBarTitle}>
           {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
+        </h1>
+      </div>
+    </header>
   );
 }

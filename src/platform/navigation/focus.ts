@@ -18,8 +18,11 @@ export function focusHeadingWhenShown(layer: HTMLElement): () => void {
   let focused: HTMLElement | null = null;
   const tryFocus = () => {
     const active = document.activeElement;
-    // The opener, in the page now covered, may keep the focus until the browser moves it.
-    const moved = active && active !== document.body && !active.closest('[inert]');
+    // The opener, in the page now covered (made inert only after the new one is painted), may
+    // keep the focus until the browser moves it.
+    const page = active?.closest('[data-path]');
+    const moved =
+      active && active !== document.body && !active.closest('[inert]') && (!page || page === layer);
     if (moved && active !== focused) return true;
     const heading = pageHeading(layer);
     if (!heading || heading === focused) return false;

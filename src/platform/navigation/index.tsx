@@ -353,12 +353,28 @@ function PageLayer({
     const match = matchRoute(routes, entry.path);
     return match ? match.route.render(match.params, entry.extras) : null;
   }, [routes, entry]);
+  // A page covered by a new one turns inert once the new one is painted: restyling the whole
+  // page under it would delay that first paint. Uncovered, it is live again at once.
+  const [covered, setCovered] = useState(!isTop);
+  if (isTop && covered) setCovered(false);
+  useEffect(() => {
+    if (isTop) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setCovered(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [isTop]);
+  const inert = !isTop && covered;
   return (
     <div
       ref={layerRef}
       className={entering ? 'songbook-page songbook-page-enter' : 'songbook-page'}
-      inert={!isTop}
-      aria-hidden={!isTop || undefined}
+      inert={inert}
+      aria-hidden={inert || undefined}
       data-path={entry.path}
       style={{
         position: 'absolute',

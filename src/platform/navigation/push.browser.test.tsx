@@ -65,3 +65,24 @@ it.each([
   expect(location.pathname).toBe('/licenses');
   screen.unmount();
 });
+
+it('leaves the covered page live until the new one is painted, and frees it at once on back', async () => {
+  const screen = await render(<NavigationHost routes={routes} />);
+  const library = document.querySelector<HTMLElement>('[data-path="/"]')!;
+  const painted: boolean[] = [];
+  // The frame that paints the new page still has the library as it was.
+  screen
+    .getByRole('button', { name: 'Help' })
+    .element()
+    .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  painted.push(library.inert);
+  await expect.poll(() => library.inert).toBe(true);
+  expect(library.getAttribute('aria-hidden')).toBe('true');
+  expect(painted).toEqual([false]);
+  history.back();
+  await expect.poll(() => location.pathname).toBe('/');
+  expect(library.inert).toBe(false);
+  expect(library.hasAttribute('aria-hidden')).toBe(false);
+  screen.unmount();
+});

@@ -1,6 +1,5 @@
 /** The reader's controls: the reading toolbar of the own page and the inline controls of the pane. */
 import { useTheme, type Theme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import { useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { Song } from '../../models/Song.ts';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '../../services/songProvider.ts';
@@ -8,6 +7,7 @@ import { useSongProviderOnce, useSongProviderValue } from '../../services/SongPr
 import { chrome, withAlpha } from '../../theme/chrome.ts';
 import { FOCUS_RING } from '../../theme/css.ts';
 import { rem } from '../../theme/css.ts';
+import { Hint } from '../../widgets/Hint.tsx';
 import { PlainButton } from '../../widgets/PlainButton.tsx';
 import { useFocusHandOff } from '../../widgets/useFocusHandOff.ts';
 
@@ -108,8 +108,9 @@ function useReaderControls(song: Song): ReaderControlsState {
 }
 
 /**
- * An icon button with its tooltip. A disabled button receives no pointer events, so the
- * tooltip listens on a wrapper; the accessible name stays on the button itself.
+ * An icon button with its tooltip, which comes after the hymn is painted. A disabled button
+ * receives no pointer events, so the tooltip listens on a wrapper; the accessible name stays
+ * on the button itself.
  */
 function ControlButton({
   label,
@@ -129,7 +130,7 @@ function ControlButton({
   children: ReactNode;
 }) {
   return (
-    <Tooltip title={label}>
+    <Hint title={label} named={false} interactive>
       <span aria-label={undefined} style={{ display: 'inline-flex' }}>
         <PlainButton
           ref={buttonRef}
@@ -143,7 +144,7 @@ function ControlButton({
           {children}
         </PlainButton>
       </span>
-    </Tooltip>
+    </Hint>
   );
 }
 

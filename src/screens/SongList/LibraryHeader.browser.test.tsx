@@ -2,9 +2,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { NavigationHost } from '../../platform/navigation/index.tsx';
 import { AppTheme } from '../../theme/app_theme.ts';
-import { PageTopBar } from '../../widgets/PageTopBar.tsx';
+import { MuiTopBar } from '../../widgets/PageTopBar.testing.tsx';
 import { fixtureProvider, LibraryApp, song } from './testing.tsx';
 
 const BAR = [
@@ -71,7 +70,7 @@ describe("the library's top bar beside the pages' AppBar", () => {
 
     await render(
       <ThemeProvider theme={AppTheme[mode]}>
-        <NavigationHost routes={[{ path: '/', render: () => <PageTopBar title="Settings" /> }]} />
+        <MuiTopBar title="Settings" />
       </ThemeProvider>,
     );
     const back = page.getByRole('button', { name: 'Back' });
