@@ -459,7 +459,15 @@ describe('list', () => {
       await mount({ songs });
       await waitForOneList();
       await expect.poll(() => shownRows()[0]).toBe('A short one');
-      await new Promise(requestAnimationFrame);
+      // Rows whose drawn height differs from the guess are placed again once their sizes are
+      // observed, which on a loaded machine can take more than one frame.
+      const gaps = () => {
+        const boxes = [...shownList().querySelectorAll('[role="listitem"]')].map((slot) =>
+          slot.getBoundingClientRect(),
+        );
+        return boxes.slice(1).filter((box, i) => Math.abs(box.top - boxes[i]!.bottom) >= 1).length;
+      };
+      await expect.poll(gaps).toBe(0);
 
       const slots = [...shownList().querySelectorAll<HTMLElement>('[role="listitem"]')];
       const boxes = slots.map((slot) => slot.getBoundingClientRect());
