@@ -32,8 +32,14 @@ export async function mark(page: Page, locator: Locator): Promise<string> {
   return TARGET_SELECTOR;
 }
 
+/** The row of a hymn: by its title line in the app (named by all it shows), by its label in the baseline. */
 export function hymnRow(page: Page, title: string): Locator {
-  return page.getByRole('listitem').getByRole('button', { name: title, exact: true }).first();
+  const exact = new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  const appRow = page
+    .locator('[role="listitem"] button')
+    .filter({ has: page.locator('.songbook-row-title', { hasText: exact }) });
+  const baselineRow = page.getByRole('listitem').getByRole('button', { name: title, exact: true });
+  return appRow.or(baselineRow).first();
 }
 
 /**

@@ -24,8 +24,11 @@
     return rows;
   }
 
+  // The app's row is named by all it shows, so its title is its title line; the baseline's
+  // row is labelled with its title.
   function rowLabel(button) {
-    return button.getAttribute('aria-label') ?? button.textContent ?? '';
+    const title = button.querySelector('.songbook-row-title');
+    return title?.textContent ?? button.getAttribute('aria-label') ?? button.textContent ?? '';
   }
 
   /** Every hymn row element in the page, hidden pages included. */
