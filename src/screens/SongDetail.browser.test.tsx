@@ -129,6 +129,8 @@ describe('SongDetail reading toolbar', () => {
 
   it('gives every button at least 52 by 52 on a 66 high bar', async () => {
     const { screen } = await openHymn();
+    // The bar's buttons come in the frame after the hymn.
+    await expect.element(screen.getByRole('button', { name: 'Save hymn' })).toBeVisible();
     for (const name of ['Decrease text size', 'Increase text size', 'Save hymn']) {
       // Layout sizes, not client rects: the test frame may be scaled to fit, which leaves
       // client rects a hair under their CSS size.

@@ -46,15 +46,7 @@ export function SongDetail({ song }: { song: Song }) {
   const surface = useTheme().palette.m3.surface;
   // A plain element: a styled box would be serialised anew for every hymn opened.
   return (
-    <div
-      style={{
-        flex: '1 1 auto',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: surface,
-      }}
-    >
+    <div className="songbook-reader-page" style={{ background: surface }}>
       <PageTopBar title={`${_displayLanguage(song.language)} hymn`} documentTitle={song.title} />
       <SongDetailView song={song} />
       <_ReaderToolbar song={song} />

@@ -2,15 +2,25 @@
 import Box from '@mui/material/Box';
 import { useTheme, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useId, useMemo, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useId,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { Song } from '../../models/Song.ts';
 import { assetUrl } from '../../platform/assets/index.ts';
 import { useScreenWakeLock } from '../../platform/wakelock/index.ts';
 import { useSongProviderValue } from '../../services/SongProviderContext.tsx';
 import { textStyleForFont, type TextStyle } from '../../theme/app_theme.ts';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
-import { rem } from '../../theme/css.ts';
+import { declarations, rem } from '../../theme/css.ts';
+import { textTheme } from '../../theme/look.ts';
 import { structureLyrics } from '../../utils/lyric_structure.ts';
+import { AfterPaint } from './afterPaint.ts';
 import { _InlineReaderControls, READER_CONTROLS_CSS } from './controls.tsx';
 import { splitLongRuns } from './longRuns.ts';
 import {
@@ -22,6 +32,7 @@ import {
   readerLayout,
   sheetWidthCss,
 } from './layout.ts';
+import { installStyleSheet } from './styleSheet.ts';
 import {
   borderHeight,
   contentHeight,
@@ -31,20 +42,19 @@ import {
 
 /**
  * Lyric text as a hymn book sets it: a line too long for the page carries on indented, so it
- * cannot be taken for the next line of the verse.
+ * cannot be taken for the next line of the verse. Its look is the sheet's (`className`).
  */
-const _LyricText = function LyricText({ text, style }: { text: string; style: TextStyle }) {
+const _LyricText = memo(function LyricText({
+  text,
+  className,
+}: {
+  text: string;
+  className: string;
+}) {
   // Lone carriage returns would render as spaces; the stored text itself is kept.
   const pieces = useMemo(() => splitLongRuns(text.replace(/\r\n?/g, '\n')), [text]);
   return (
-    <div
-      style={{
-        ...style,
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'break-word',
-        textIndent: '1em hanging each-line',
-      }}
-    >
+    <div className={`songbook-reader-text ${className}`}>
       {pieces.length === 1
         ? pieces[0]
         : pieces.map((piece, i) =>
@@ -58,14 +68,25 @@ const _LyricText = function LyricText({ text, style }: { text: string; style: Te
           )}
     </div>
   );
-};
+});
+
+// The theme's text roles as the reader sets them; sizes and families come from the root's
+// custom properties, which follow the reading font and the text size.
+const TEXT = textTheme();
+function typeRule(style: TextStyle, ...without: Array<keyof TextStyle>): string {
+  const kept = { ...style };
+  for (const key of without) delete kept[key];
+  return declarations(kept);
+}
 
 /**
- * The reader is drawn with plain elements and one shared stylesheet; the theme's colours come
- * in as custom properties on its root. Opening a hymn then costs no style serialising, and the
- * measures that follow the width are container queries (`byReaderWidth`).
+ * The reader is drawn with plain elements and one shared stylesheet; the theme's colours, the
+ * reading font and the text size come in as custom properties on its root. Opening a hymn then
+ * costs no style serialising and no style object per element, and the measures that follow
+ * the width are container queries (`byReaderWidth`).
  */
 const READER_CSS = `
+.songbook-reader-page { flex: 1 1 auto; min-height: 0; display: flex; flex-direction: column; }
 .songbook-reader {
   flex: 1 1 auto; height: 100%; min-width: 0; min-height: 0;
   display: flex; flex-direction: column; background: var(--reader-surface);
@@ -89,15 +110,32 @@ ${byReaderWidth(
   (layout) =>
     `width: ${sheetWidthCss(layout)}; padding: 0 ${layout.innerPadding}px; border-radius: ${layout.sheetRadius}px;`,
 )}
-${byReaderWidth('.songbook-reader-sheet-text', ({ wide }) => `padding: ${wide ? '40px 0 44px' : '26px 0 30px'};`)}
-${byReaderWidth('.songbook-reader-sheet-heading', ({ wide }) => `padding: ${wide ? '40px 0 0' : '26px 0 0'};`)}
+${byReaderWidth('.songbook-reader-sheet-text', ({ wide }) => `padding-block: ${wide ? '40px 44px' : '26px 30px'};`)}
+${byReaderWidth('.songbook-reader-sheet-heading', ({ wide }) => `padding-top: ${wide ? '40px' : '26px'};`)}
+.songbook-reader-text {
+  white-space: pre-wrap; overflow-wrap: break-word; text-indent: 1em hanging each-line;
+  font-family: var(--reader-font); font-size: var(--reader-text-size);
+}
+.songbook-reader-verses {
+  ${typeRule(TEXT.bodyLarge, 'fontFamily', 'fontSize')}
+  color: var(--reader-on-surface); font-weight: 500; line-height: ${READING_LINE_HEIGHT};
+}
 .songbook-reader-long-run { line-break: anywhere; }
 .songbook-reader-selectable {
   user-select: text; -webkit-user-select: text; -webkit-touch-callout: default; cursor: text;
 }
 .songbook-reader-heading { display: flex; align-items: flex-start; gap: 20px; user-select: none; }
 .songbook-reader-titles { flex: 1 1 auto; min-width: 0; overflow-wrap: break-word; }
-.songbook-reader-rule { display: flex; align-items: center; gap: 12px; }
+.songbook-reader-title {
+  ${typeRule(TEXT.headlineLarge, 'fontFamily', 'fontSize')}
+  font-family: var(--reader-font); font-size: var(--reader-heading-size);
+  color: var(--reader-on-surface); font-weight: 800; line-height: 1.18; margin: 0;
+}
+.songbook-reader-subtitle {
+  ${typeRule(TEXT.bodyLarge)}
+  font-size: ${rem(17)}; color: var(--reader-on-surface-variant); margin-top: 10px;
+}
+.songbook-reader-rule { display: flex; align-items: center; gap: 12px; margin: 28px 0 30px; }
 .songbook-reader-rule-mark {
   flex: none; width: 48px; height: 3px; border-radius: 2px; background: var(--reader-secondary);
 }
@@ -119,7 +157,19 @@ ${byReaderWidth('.songbook-reader-refrain-header', ({ outerMargin }) => `padding
   display: flex; align-items: center; gap: 7px; min-height: 16px; color: var(--reader-on-refrain);
 }
 .songbook-reader-refrain-label > svg { flex: none; width: 16px; height: 16px; fill: currentColor; }
+.songbook-reader-refrain-label > span {
+  ${typeRule(TEXT.labelSmall)} font-weight: 900; letter-spacing: 1.2px;
+}
+.songbook-reader-refrain-text {
+  ${typeRule(TEXT.bodyLarge, 'fontFamily', 'fontSize')}
+  color: var(--reader-on-refrain); font-style: italic; font-weight: 600; line-height: 1.5;
+  margin-top: 7px;
+}
 `;
+
+// In the document from the moment the reader's code is in (fetched ahead while the list is
+// idle), so that opening a hymn adds no stylesheet and restyles nothing but the new page.
+installStyleSheet('songbook-reader', READER_CSS + READER_CONTROLS_CSS);
 
 // Material icon path: repeat_rounded.
 const REPEAT_PATH =
@@ -134,6 +184,8 @@ function readerColours(theme: Theme): CSSProperties {
     '--reader-primary': m3.primary,
     '--reader-secondary': m3.secondary,
     '--reader-outline-variant': m3.outlineVariant,
+    '--reader-on-surface': m3.onSurface,
+    '--reader-on-surface-variant': m3.onSurfaceVariant,
     '--reader-sheet': light ? m3.surfaceContainerLowest : m3.surfaceContainerLow,
     '--reader-sheet-border': withAlpha(m3.outlineVariant, 150),
     '--reader-sheet-shadow': light ? `0 8px 24px ${withAlpha(chrome.deepGreen, 18)}` : 'none',
@@ -145,14 +197,8 @@ function readerColours(theme: Theme): CSSProperties {
 }
 
 /** Keeps the screen on while the page is the one shown; its own component, so only it re-renders. */
-const _WakeLock = function WakeLock({
-  pageRef,
-  wanted,
-}: {
-  pageRef: RefObject<HTMLElement | null>;
-  wanted: boolean;
-}) {
-  useScreenWakeLock(useOnShownPage(pageRef) && wanted);
+const _WakeLock = function WakeLock({ pageRef }: { pageRef: RefObject<HTMLElement | null> }) {
+  useScreenWakeLock(useOnShownPage(pageRef));
   return null;
 };
 
@@ -167,7 +213,6 @@ export function SongDetailView({
   const textSize = useSongProviderValue((provider) => provider.textSize);
   const fontFamily = useSongProviderValue((provider) => provider.fontFamily);
   const theme = useTheme();
-  const m3 = theme.palette.m3;
   const colours = useMemo(() => readerColours(theme), [theme]);
   const root = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
@@ -177,27 +222,25 @@ export function SongDetailView({
   const lyrics = useMemo(() => structureLyrics(song.lyrics), [song.lyrics]);
   // The measures that follow the width are in the stylesheet; the heading's follows the text.
   const { headingSize } = readerLayout(0, textSize);
-  const reading: TextStyle = {
-    ...textStyleForFont(fontFamily, theme.typography.bodyLarge),
-    color: m3.onSurface,
-    fontSize: rem(textSize),
-    fontWeight: 500,
-    lineHeight: READING_LINE_HEIGHT,
-  };
-  const refrainStyle: TextStyle = {
-    ...reading,
-    color: m3.onSecondaryContainer,
-    fontStyle: 'italic',
-    fontWeight: 600,
-    lineHeight: 1.5,
-  };
+  const family = textStyleForFont(fontFamily).fontFamily;
+  const style = useMemo(
+    () =>
+      ({
+        ...colours,
+        '--reader-font': family,
+        '--reader-text-size': rem(textSize),
+        '--reader-heading-size': rem(headingSize),
+      }) as CSSProperties,
+    [colours, family, textSize, headingSize],
+  );
 
   return (
-    <div ref={root} className="songbook-reader" style={colours}>
-      <style href="songbook-reader" precedence="default">
-        {READER_CSS + READER_CONTROLS_CSS}
-      </style>
-      <_WakeLock pageRef={root} wanted={!isEmpty} />
+    <div ref={root} className="songbook-reader" style={style}>
+      {!isEmpty && (
+        <AfterPaint>
+          <_WakeLock pageRef={root} />
+        </AfterPaint>
+      )}
       {isEmpty ? (
         <_ReaderEmptyState />
       ) : (
@@ -218,31 +261,26 @@ export function SongDetailView({
                   lyrics.hasRefrain ? 'songbook-reader-sheet-heading' : 'songbook-reader-sheet-text'
                 }
               >
-                <_ReaderHeading
-                  song={song}
-                  fontFamily={fontFamily}
-                  headingSize={headingSize}
-                  showInlineControls={showInlineControls}
-                />
-                <div style={{ height: 28 }} />
+                <_ReaderHeading song={song} showInlineControls={showInlineControls} />
                 <_ReaderRule />
-                <div style={{ height: 30 }} />
                 {!lyrics.hasRefrain && (
-                  <div className="songbook-reader-selectable">
-                    <_LyricText text={lyrics.verses} style={reading} />
-                  </div>
+                  <_LyricText
+                    text={lyrics.verses}
+                    className="songbook-reader-verses songbook-reader-selectable"
+                  />
                 )}
               </div>
             </div>
             {lyrics.hasRefrain && (
               <>
                 <_RefrainHeaderDelegate scrollerRef={scroller} textSize={textSize}>
-                  <_RefrainCard refrain={lyrics.refrain} style={refrainStyle} />
+                  <_RefrainCard refrain={lyrics.refrain} />
                 </_RefrainHeaderDelegate>
-                <div className="songbook-reader-sheet">
-                  <div className="songbook-reader-sheet-text songbook-reader-selectable">
-                    <_LyricText text={lyrics.verses} style={reading} />
-                  </div>
+                <div className="songbook-reader-sheet songbook-reader-sheet-text">
+                  <_LyricText
+                    text={lyrics.verses}
+                    className="songbook-reader-verses songbook-reader-selectable"
+                  />
                 </div>
               </>
             )}
@@ -255,45 +293,20 @@ export function SongDetailView({
 
 const _ReaderHeading = function ReaderHeading({
   song,
-  fontFamily,
-  headingSize,
   showInlineControls,
 }: {
   song: Song;
-  fontFamily: string;
-  headingSize: number;
   showInlineControls: boolean;
 }) {
-  const theme = useTheme();
-  const m3 = theme.palette.m3;
   const showSubtitle = song.subtitle !== '' && song.subtitle !== song.title;
-  const titleStyle: TextStyle = {
-    ...textStyleForFont(fontFamily, theme.typography.headlineLarge),
-    color: m3.onSurface,
-    fontSize: rem(headingSize),
-    fontWeight: 800,
-    lineHeight: 1.18,
-    margin: 0,
-  };
   return (
     <div className="songbook-reader-heading">
       <div className="songbook-reader-titles">
         {/* Focusable by script: opening a hymn moves the focus here. */}
-        <h2 tabIndex={-1} style={titleStyle}>
+        <h2 tabIndex={-1} className="songbook-reader-title">
           {song.title}
         </h2>
-        {showSubtitle && (
-          <div
-            style={{
-              ...theme.typography.bodyLarge,
-              fontSize: rem(17),
-              color: m3.onSurfaceVariant,
-              marginTop: 10,
-            }}
-          >
-            {song.subtitle}
-          </div>
-        )}
+        {showSubtitle && <div className="songbook-reader-subtitle">{song.subtitle}</div>}
       </div>
       {showInlineControls && <_InlineReaderControls song={song} />}
     </div>
@@ -310,11 +323,6 @@ const _ReaderRule = function ReaderRule() {
 };
 
 /**
- * The refrain's header. The scroller pins it natively (sticky, sized by its content), so no
- * height is measured to lay it out; the measured heights only decide whether it may pin, and
- * re-render this header alone.
- */
-/**
  * The user's text scaling: the root font size over its default 16. Read once both measures
  * are in, after a layout, so the read costs no layout of its own.
  */
@@ -323,6 +331,11 @@ function textScale(): number {
   return Number.isFinite(root) && root > 0 ? root / 16 : 1;
 }
 
+/**
+ * The refrain's header. The scroller pins it natively (sticky, sized by its content), so no
+ * height is measured to lay it out; the measured heights only decide whether it may pin, and
+ * re-render this header alone.
+ */
 const _RefrainHeaderDelegate = function RefrainHeaderDelegate({
   scrollerRef,
   textSize,
@@ -347,14 +360,7 @@ const _RefrainHeaderDelegate = function RefrainHeaderDelegate({
   );
 };
 
-const _RefrainCard = function RefrainCard({
-  refrain,
-  style,
-}: {
-  refrain: string;
-  style: TextStyle;
-}) {
-  const theme = useTheme();
+const _RefrainCard = memo(function RefrainCard({ refrain }: { refrain: string }) {
   const labelId = useId();
   return (
     <section aria-labelledby={labelId} className="songbook-reader-refrain">
@@ -362,19 +368,12 @@ const _RefrainCard = function RefrainCard({
         <svg aria-hidden focusable="false" viewBox="0 0 24 24">
           <path d={REPEAT_PATH} />
         </svg>
-        <span
-          id={labelId}
-          style={{ ...theme.typography.labelSmall, fontWeight: 900, letterSpacing: '1.2px' }}
-        >
-          REFRAIN
-        </span>
+        <span id={labelId}>REFRAIN</span>
       </div>
-      <div style={{ marginTop: 7 }}>
-        <_LyricText text={refrain} style={style} />
-      </div>
+      <_LyricText text={refrain} className="songbook-reader-refrain-text" />
     </section>
   );
-};
+});
 
 const _ReaderEmptyState = function ReaderEmptyState() {
   const m3 = useTheme().palette.m3;

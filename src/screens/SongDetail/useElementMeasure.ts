@@ -1,4 +1,5 @@
 import { useMemo, useSyncExternalStore, type RefObject } from 'react';
+import { whenPaintedAndIdle } from './afterPaint.ts';
 
 /** One size of an element: the box its observer watches, read from an entry or the element. */
 export interface Measure {
@@ -22,9 +23,9 @@ export const borderHeight: Measure = {
 /**
  * A size of the element behind `ref`, 0 until its `ResizeObserver` first reports it. The value
  * is kept from the observer's entries: reading an element's size while rendering would force
- * a layout of the page being built, and again in the commit's consistency check. The first
- * report comes after the first layout and before the first paint; only a script can scroll
- * `scroller` before that, and then the size is read at once, so the scrolled frame is right.
+ * a layout of the page being built, and again in the commit's consistency check. The observer
+ * starts once the first frame is painted and reports in the frame after; if `scroller` is
+ * scrolled before that, the size is read at once, so the scrolled frame is right.
  * The elements must live as long as the component that measures them.
  */
 export function useElementMeasure(
@@ -54,7 +55,8 @@ function measureStore(
         value = measure.read(entry);
         onChange();
       });
-      observer.observe(element, { box: measure.box });
+      // Nothing the first frame shows depends on the size: the hymn is painted first.
+      const cancelStart = whenPaintedAndIdle(() => observer.observe(element, { box: measure.box }));
       const scrolled = scroller?.current;
       const onScroll = () => {
         scrolled?.removeEventListener('scroll', onScroll);
@@ -64,6 +66,7 @@ function measureStore(
       };
       scrolled?.addEventListener('scroll', onScroll, { passive: true });
       return () => {
+        cancelStart();
         observer.disconnect();
         scrolled?.removeEventListener('scroll', onScroll);
       };

@@ -1,0 +1,38 @@
+/** Work that a hymn's first frame can do without: it comes once the lyrics are on screen. */
+import { useEffect, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../../widgets/deferred.tsx';
+
+// On a busy phone the idle moment may not come soon; the rest of the page comes anyway.
+const IDLE_TIMEOUT_MS = 200;
+
+/** Runs `start` once the next frame is painted and the page has a moment; returns a cancel. */
+export function whenPaintedAndIdle(start: () => void): () => void {
+  let idle: number | undefined;
+  const painted = afterNextPaint(() => {
+    if (typeof requestIdleCallback === 'function') {
+      idle = requestIdleCallback(start, { timeout: IDLE_TIMEOUT_MS });
+    } else start();
+  });
+  return () => {
+    painted();
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
+/** False while the component's first frame is drawn, true from the render after it. */
+export function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => (painted ? undefined : whenPaintedAndIdle(() => setPainted(true))), [painted]);
+  return painted;
+}
+
+/** Its children come in the render after the first frame has been painted; `before` until then. */
+export function AfterPaint({
+  children,
+  before = null,
+}: {
+  children: ReactNode;
+  before?: ReactNode;
+}): ReactNode {
+  return usePainted() ? children : before;
+}
