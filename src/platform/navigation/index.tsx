@@ -296,6 +296,9 @@ export function useBackClose(open: boolean, onClose: () => void): void {
   }, [open, stack]);
 }
 
+// The longest a new page waits for an idle moment before it takes the focus.
+const FOCUS_WAIT_MS = 200;
+
 /** Duration of the page transition; exported for tests and for pages that animate with it. */
 export const PAGE_TRANSITION_MS = 300;
 
@@ -338,13 +341,28 @@ function PageLayer({
     // Needed only once a page has been opened: kept off the start.
     let stop: (() => void) | undefined;
     let live = true;
-    void import('./focus.ts').then((focus) => {
-      if (!live) return;
-      if (heading) stop = focus.focusHeadingWhenShown(layer);
-      else focus.focusOpener(layer, opener ?? null);
-    });
+    const code = import('./focus.ts');
+    const move = () =>
+      void code.then((focus) => {
+        if (!live) return;
+        if (heading) stop = focus.focusHeadingWhenShown(layer);
+        else focus.focusOpener(layer, opener ?? null);
+      });
+    // A new page takes the focus once it is painted: the move restyles the page, and its
+    // first frame should not wait for that.
+    let idle: number | undefined;
+    const frame = heading
+      ? requestAnimationFrame(() => {
+          if (typeof requestIdleCallback === 'function') {
+            idle = requestIdleCallback(move, { timeout: FOCUS_WAIT_MS });
+          } else move();
+        })
+      : undefined;
+    if (!heading) move();
     return () => {
       live = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (idle !== undefined) cancelIdleCallback(idle);
       stop?.();
     };
   }, [isTop, entering, stack, entry]);
