@@ -1,6 +1,6 @@
 /** The reading body: heading, rule, the refrain pinned above the verses, and the verses. */
 import Box from '@mui/material/Box';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import {
   memo,
@@ -18,7 +18,7 @@ import { useSongProviderValue } from '../../services/SongProviderContext.tsx';
 import { textStyleForFont, type TextStyle } from '../../theme/app_theme.ts';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
 import { declarations, rem } from '../../theme/css.ts';
-import { textTheme } from '../../theme/look.ts';
+import { appLook, textTheme, type Brightness } from '../../theme/look.ts';
 import { structureLyrics } from '../../utils/lyric_structure.ts';
 import { AfterPaint } from './afterPaint.ts';
 import { _InlineReaderControls, READER_CONTROLS_CSS } from './controls.tsx';
@@ -28,8 +28,8 @@ import {
   canPinRefrain,
   MAX_SHEET_WIDTH,
   READER_CONTAINER,
+  headingSizeCss,
   READING_LINE_HEIGHT,
-  readerLayout,
   sheetWidthCss,
 } from './layout.ts';
 import { installStyleSheet } from './styleSheet.ts';
@@ -86,6 +86,8 @@ function typeRule(style: TextStyle, ...without: Array<keyof TextStyle>): string 
  * the width are container queries (`byReaderWidth`).
  */
 const READER_CSS = `
+.songbook-reader-light { ${readerColours('light')} }
+.songbook-reader-dark { ${readerColours('dark')} }
 .songbook-reader-page { flex: 1 1 auto; min-height: 0; display: flex; flex-direction: column; }
 .songbook-reader {
   flex: 1 1 auto; height: 100%; min-width: 0; min-height: 0;
@@ -128,7 +130,7 @@ ${byReaderWidth('.songbook-reader-sheet-heading', ({ wide }) => `padding-top: ${
 .songbook-reader-titles { flex: 1 1 auto; min-width: 0; overflow-wrap: break-word; }
 .songbook-reader-title {
   ${typeRule(TEXT.headlineLarge, 'fontFamily', 'fontSize')}
-  font-family: var(--reader-font); font-size: var(--reader-heading-size);
+  font-family: var(--reader-font); font-size: ${headingSizeCss('var(--reader-text-size)')};
   color: var(--reader-on-surface); font-weight: 800; line-height: 1.18; margin: 0;
 }
 .songbook-reader-subtitle {
@@ -175,11 +177,11 @@ installStyleSheet('songbook-reader', READER_CSS + READER_CONTROLS_CSS);
 const REPEAT_PATH =
   'M7 7h10v1.79c0 .45.54.67.85.35l2.79-2.79c.2-.2.2-.51 0-.71l-2.79-2.79c-.31-.31-.85-.09-.85.36V5H6c-.55 0-1 .45-1 1v4c0 .55.45 1 1 1s1-.45 1-1zm10 10H7v-1.79c0-.45-.54-.67-.85-.35l-2.79 2.79c-.2.2-.2.51 0 .71l2.79 2.79c.31.31.85.09.85-.36V19h11c.55 0 1-.45 1-1v-4c0-.55-.45-1-1-1s-1 .45-1 1z';
 
-/** The theme's colours for the stylesheet. */
-function readerColours(theme: Theme): CSSProperties {
-  const m3 = theme.palette.m3;
-  const light = theme.palette.mode === 'light';
-  return {
+/** The theme's colours as the stylesheet's custom properties, one rule per mode. */
+function readerColours(mode: Brightness): string {
+  const m3 = appLook(mode).palette.m3;
+  const light = mode === 'light';
+  return declarations({
     '--reader-surface': m3.surface,
     '--reader-primary': m3.primary,
     '--reader-secondary': m3.secondary,
@@ -193,7 +195,7 @@ function readerColours(theme: Theme): CSSProperties {
     '--reader-on-refrain': m3.onSecondaryContainer,
     '--reader-refrain-border': withAlpha(m3.secondary, 120),
     '--reader-refrain-shadow': `0 1px 3px ${withAlpha(chrome.deepGreen, 55)}, 0 4px 10px -2px ${withAlpha(chrome.deepGreen, 40)}`,
-  } as CSSProperties;
+  } as CSSProperties);
 }
 
 /** Keeps the screen on while the page is the one shown; its own component, so only it re-renders. */
@@ -212,30 +214,23 @@ export function SongDetailView({
   // Only what the page shows: a new search result list must not re-lay the hymn out.
   const textSize = useSongProviderValue((provider) => provider.textSize);
   const fontFamily = useSongProviderValue((provider) => provider.fontFamily);
-  const theme = useTheme();
-  const colours = useMemo(() => readerColours(theme), [theme]);
+  const mode = useTheme().palette.mode;
   const root = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const isEmpty = song.songId === '' && song.lyrics === '';
 
   // Once per hymn: a text-size step or a save re-renders the view, not the lyrics' structure.
   const lyrics = useMemo(() => structureLyrics(song.lyrics), [song.lyrics]);
-  // The measures that follow the width are in the stylesheet; the heading's follows the text.
-  const { headingSize } = readerLayout(0, textSize);
+  // The measures that follow the width are in the stylesheet, and those that follow the text
+  // size take it from here.
   const family = textStyleForFont(fontFamily).fontFamily;
   const style = useMemo(
-    () =>
-      ({
-        ...colours,
-        '--reader-font': family,
-        '--reader-text-size': rem(textSize),
-        '--reader-heading-size': rem(headingSize),
-      }) as CSSProperties,
-    [colours, family, textSize, headingSize],
+    () => ({ '--reader-font': family, '--reader-text-size': rem(textSize) }) as CSSProperties,
+    [family, textSize],
   );
 
   return (
-    <div ref={root} className="songbook-reader" style={style}>
+    <div ref={root} className={`songbook-reader songbook-reader-${mode}`} style={style}>
       {!isEmpty && (
         <AfterPaint>
           <_WakeLock pageRef={root} />

@@ -1,12 +1,12 @@
 /** The reader's controls: the reading toolbar of the own page and the inline controls of the pane. */
-import { useTheme, type Theme } from '@mui/material/styles';
-import { useMemo, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { Song } from '../../models/Song.ts';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '../../services/songProvider.ts';
 import { useSongProviderOnce, useSongProviderValue } from '../../services/SongProviderContext.tsx';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
 import { declarations, FOCUS_RING, rem } from '../../theme/css.ts';
-import { textTheme } from '../../theme/look.ts';
+import { appLook, textTheme, type Brightness } from '../../theme/look.ts';
 import { Hint } from '../../widgets/Hint.tsx';
 import { PlainButton } from '../../widgets/PlainButton.tsx';
 import { useFocusHandOff } from '../../widgets/useFocusHandOff.ts';
@@ -47,12 +47,14 @@ function ControlIcon({ name }: { name: keyof typeof ICONS }) {
  * custom properties.
  */
 export const READER_CONTROLS_CSS = `
+${(['light', 'dark'] as const).map(controlColours).join('\n')}
 .songbook-button.songbook-reader-control {
   flex: 0 0 auto; text-align: center; font-size: 24px; padding: 8px; border-radius: 10px;
   min-width: 44px; min-height: 44px; color: var(--control-ink);
   transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1);
 }
 .songbook-button.songbook-reader-control::after { content: ''; position: absolute; inset: -2px; }
+.songbook-button.songbook-reader-control.songbook-reader-saved { color: var(--control-ink-saved); }
 .songbook-button.songbook-reader-control:hover { background-color: var(--control-hover); }
 @media (hover: none) {
   .songbook-button.songbook-reader-control:hover { background-color: transparent; }
@@ -114,6 +116,35 @@ export const READER_CONTROLS_CSS = `
 }
 `;
 
+/**
+ * The colours of MUI's icon button in the theme for both forms, as custom properties: the
+ * toolbar keeps its dark palette in either theme, the inline controls take the theme's roles.
+ */
+function controlColours(mode: Brightness): string {
+  const look = appLook(mode);
+  const m3 = look.palette.m3;
+  const toolbar = {
+    '--control-ink': chrome.paleInk,
+    '--control-ink-disabled': withAlpha(chrome.mutedInk, 100),
+    '--control-ink-saved': SAVED_HEART,
+    '--control-hover': look.iconHover,
+  };
+  const inline = {
+    [FOCUS_RING]: m3.primary,
+    '--inline-fill': m3.surfaceContainerHigh,
+    '--inline-ink': m3.onSurface,
+    '--inline-divider': m3.outlineVariant,
+    '--control-ink': m3.onSurfaceVariant,
+    '--control-ink-disabled': look.palette.m3Derived.disabledIcon,
+    '--control-ink-saved': m3.tertiary,
+    '--control-hover': look.iconHover,
+  };
+  return (
+    `.songbook-reader-toolbar.songbook-reader-controls-${mode} { ${declarations(toolbar as CSSProperties)} }\n` +
+    `.songbook-reader-inline.songbook-reader-controls-${mode} { ${declarations(inline as CSSProperties)} }`
+  );
+}
+
 interface ReaderControlsState {
   textSize: number;
   canDecrease: boolean;
@@ -150,7 +181,6 @@ function ControlButton({
   disabled = false,
   onClick,
   className,
-  style,
   buttonRef,
   children,
 }: {
@@ -158,7 +188,6 @@ function ControlButton({
   disabled?: boolean;
   onClick: () => void;
   className?: string;
-  style?: CSSProperties;
   buttonRef?: Ref<HTMLButtonElement>;
   children: ReactNode;
 }) {
@@ -172,7 +201,6 @@ function ControlButton({
           disabled={disabled}
           onClick={onClick}
           className={className ? `songbook-reader-control ${className}` : 'songbook-reader-control'}
-          style={style}
         >
           {children}
         </PlainButton>
@@ -188,13 +216,11 @@ function ControlButton({
 function ReaderButtons({
   controls,
   className,
-  heartInk,
   readout,
   divider,
 }: {
   controls: ReaderControlsState;
   className?: string;
-  heartInk: string;
   readout: ReactNode;
   divider: ReactNode;
 }) {
@@ -228,22 +254,12 @@ function ReaderButtons({
       <ControlButton
         label={controls.saved ? UNSAVE_LABEL : SAVE_LABEL}
         onClick={controls.toggleSaved}
-        className={className}
-        style={{ '--control-ink': heartInk } as CSSProperties}
+        className={controls.saved ? `${className ?? ''} songbook-reader-saved` : className}
       >
         <ControlIcon name={controls.saved ? 'saved' : 'save'} />
       </ControlButton>
     </>
   );
-}
-
-/** The colours of MUI's icon button in the theme, for the controls' stylesheet. */
-function controlColours(ink: string, disabledInk: string, theme: Theme) {
-  return {
-    '--control-ink': ink,
-    '--control-ink-disabled': disabledInk,
-    '--control-hover': theme.alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
-  } as CSSProperties;
 }
 
 /**
@@ -252,13 +268,9 @@ function controlColours(ink: string, disabledInk: string, theme: Theme) {
  * waiting for them.
  */
 export const _ReaderToolbar = function ReaderToolbar({ song }: { song: Song }) {
-  const theme = useTheme();
-  const colours = useMemo(
-    () => controlColours(chrome.paleInk, withAlpha(chrome.mutedInk, 100), theme),
-    [theme],
-  );
+  const mode = useTheme().palette.mode;
   return (
-    <div className="songbook-reader-toolbar" style={colours}>
+    <div className={`songbook-reader-toolbar songbook-reader-controls-${mode}`}>
       <div className="songbook-reader-toolbar-row">
         <AfterPaint>
           <ToolbarButtons song={song} />
@@ -274,7 +286,6 @@ function ToolbarButtons({ song }: { song: Song }) {
     <ReaderButtons
       controls={controls}
       className="songbook-reader-toolbar-control"
-      heartInk={controls.saved ? SAVED_HEART : chrome.paleInk}
       readout={
         <div role="status" className="songbook-reader-readout">
           <div className="songbook-reader-readout-value">{controls.textSize}</div>
@@ -288,25 +299,12 @@ function ToolbarButtons({ song }: { song: Song }) {
 
 /** The compact controls in the heading of the wide library's reader pane. */
 export const _InlineReaderControls = function InlineReaderControls({ song }: { song: Song }) {
-  const theme = useTheme();
-  const m3 = theme.palette.m3;
+  const mode = useTheme().palette.mode;
   const controls = useReaderControls(song);
-  const colours = useMemo(
-    () =>
-      ({
-        [FOCUS_RING]: m3.primary,
-        '--inline-fill': m3.surfaceContainerHigh,
-        '--inline-ink': m3.onSurface,
-        '--inline-divider': m3.outlineVariant,
-        ...controlColours(m3.onSurfaceVariant, theme.palette.m3Derived.disabledIcon, theme),
-      }) as CSSProperties,
-    [m3, theme],
-  );
   return (
-    <div className="songbook-reader-inline" style={colours}>
+    <div className={`songbook-reader-inline songbook-reader-controls-${mode}`}>
       <ReaderButtons
         controls={controls}
-        heartInk={controls.saved ? m3.tertiary : m3.onSurfaceVariant}
         readout={
           <div role="status" className="songbook-reader-inline-readout">
             {controls.textSize}

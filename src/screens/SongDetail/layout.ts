@@ -4,6 +4,10 @@ export const WIDE_READER_WIDTH = 680;
 export const MAX_SHEET_WIDTH = 820;
 const MIN_SHEET_WIDTH = 240;
 export const READING_LINE_HEIGHT = 1.62;
+/** The title is the text size and this much more, within the bounds below. */
+const HEADING_STEP = 8;
+const MIN_HEADING = 28;
+const MAX_HEADING = 40;
 
 export interface ReaderLayout {
   wide: boolean;
@@ -45,7 +49,7 @@ export function readerLayout(
       MAX_SHEET_WIDTH,
     ),
     sheetRadius: wide ? 8 : 6,
-    headingSize: clamp(textSize + 8, 28, 40),
+    headingSize: clamp(textSize + HEADING_STEP, MIN_HEADING, MAX_HEADING),
   };
 }
 
@@ -85,4 +89,9 @@ export function canPinRefrain(
 ): boolean {
   const readingRoom = 3 * textSize * textScale * READING_LINE_HEIGHT;
   return headerHeight + readingRoom <= viewHeight;
+}
+
+/** `headingSize` in CSS, from the text size in `textSize` (a length in rem). */
+export function headingSizeCss(textSize: string): string {
+  return `clamp(${MIN_HEADING / 16}rem, ${textSize} + ${HEADING_STEP / 16}rem, ${MAX_HEADING / 16}rem)`;
 }
