@@ -6,6 +6,7 @@
  */
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -296,8 +297,22 @@ export function useBackClose(open: boolean, onClose: () => void): void {
   }, [open, stack]);
 }
 
-// The longest a new page waits for an idle moment before it takes the focus.
-const FOCUS_WAIT_MS = 200;
+// The longest a new page's focus and name wait for an idle moment after its first frame.
+const IDLE_WAIT_MS = 200;
+
+/** Runs `work` once the next frame is painted and the page is idle; returns a cancel. */
+function afterPaint(work: () => void): () => void {
+  let idle: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      idle = requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
+    } else work();
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
 
 /** Duration of the page transition; exported for tests and for pages that animate with it. */
 export const PAGE_TRANSITION_MS = 300;
@@ -326,11 +341,31 @@ function PageLayer({
 }) {
   const stack = useNavigation();
   const layerRef = useRef<HTMLDivElement>(null);
-  const [title, setTitle] = useState<string | undefined>(undefined);
   const headingDone = useRef(false);
+  // Kept out of state, so a page naming itself costs no second render of its layer; the
+  // document takes the name once the page is painted, like the focus.
+  const title = useRef<string | undefined>(undefined);
+  const shown = useRef(isTop);
+  const titleWrite = useRef<() => void>(undefined);
+  const showTitle = useCallback(() => {
+    titleWrite.current?.();
+    titleWrite.current = afterPaint(() => {
+      titleWrite.current = undefined;
+      if (shown.current) document.title = title.current ?? APP_TITLE;
+    });
+  }, []);
+  const setTitle = useCallback(
+    (name: string) => {
+      title.current = name;
+      if (shown.current) showTitle();
+    },
+    [showTitle],
+  );
   useEffect(() => {
-    if (isTop) document.title = title ?? APP_TITLE;
-  }, [isTop, title]);
+    shown.current = isTop;
+    if (isTop) showTitle();
+  }, [isTop, showTitle]);
+  useEffect(() => () => titleWrite.current?.(), []);
   useEffect(() => {
     const layer = layerRef.current;
     if (!isTop || !layer) return;
@@ -350,19 +385,11 @@ function PageLayer({
       });
     // A new page takes the focus once it is painted: the move restyles the page, and its
     // first frame should not wait for that.
-    let idle: number | undefined;
-    const frame = heading
-      ? requestAnimationFrame(() => {
-          if (typeof requestIdleCallback === 'function') {
-            idle = requestIdleCallback(move, { timeout: FOCUS_WAIT_MS });
-          } else move();
-        })
-      : undefined;
+    const cancel = heading ? afterPaint(move) : undefined;
     if (!heading) move();
     return () => {
       live = false;
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      if (idle !== undefined) cancelIdleCallback(idle);
+      cancel?.();
       stop?.();
     };
   }, [isTop, entering, stack, entry]);
