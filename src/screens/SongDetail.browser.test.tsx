@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
 import type { Song } from '../models/Song.ts';
 import { NavigationHost, useNavigation, type Route } from '../platform/navigation/index.tsx';
 import type { SongProvider } from '../services/songProvider.ts';
@@ -87,6 +88,23 @@ describe('SongDetail page', () => {
     const { screen } = await showApp({ startAt: '/hymn/gone-1' });
     await expect.element(screen.getByRole('button', { name: 'Open hymn' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'Back' }).elements()).toHaveLength(0);
+  });
+});
+
+describe('SongDetail page width', () => {
+  afterEach(() => page.viewport(414, 896));
+
+  it.each([
+    // window width, the title's inset: outer margin, sheet border, inner padding
+    [679, 12 + 1 + 24],
+    [680, 30 + 1 + 48],
+  ])('in a window %i wide insets the title %i', async (width, inset) => {
+    await page.viewport(width, 800);
+    const { screen } = await openHymn({ width });
+    const region = screen.getByRole('region', { name: HYMN.title }).element();
+    const title = screen.getByRole('heading', { name: HYMN.title }).element();
+    const left = (element: Element) => element.getBoundingClientRect().left;
+    expect(left(title) - left(region)).toBeCloseTo(inset, 0);
   });
 });
 

@@ -48,7 +48,7 @@ export function SongDetail({ song }: { song: Song }) {
   return (
     <div className="songbook-reader-page" style={{ background: surface }}>
       <PageTopBar title={`${_displayLanguage(song.language)} hymn`} documentTitle={song.title} />
-      <SongDetailView song={song} />
+      <SongDetailView song={song} fillsWindow />
       <_ReaderToolbar song={song} />
     </div>
   );

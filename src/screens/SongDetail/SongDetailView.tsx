@@ -26,6 +26,7 @@ import { splitLongRuns } from './longRuns.ts';
 import {
   byReaderWidth,
   canPinRefrain,
+  FILLS_WINDOW_CLASS,
   MAX_SHEET_WIDTH,
   READER_CONTAINER,
   headingSizeCss,
@@ -83,7 +84,7 @@ function typeRule(style: TextStyle, ...without: Array<keyof TextStyle>): string 
  * The reader is drawn with plain elements and one shared stylesheet; the theme's colours, the
  * reading font and the text size come in as custom properties on its root. Opening a hymn then
  * costs no style serialising and no style object per element, and the measures that follow
- * the width are container queries (`byReaderWidth`).
+ * the width are container or media queries (`byReaderWidth`).
  */
 const READER_CSS = `
 .songbook-reader-light { ${readerColours('light')} }
@@ -96,8 +97,10 @@ const READER_CSS = `
 .songbook-reader-scroller {
   flex: 1 1 auto; min-height: 0; overflow: auto;
   /* Keeps a drag at the ends in the reader instead of handing it to the page. */
-  overscroll-behavior: contain;
-  container: ${READER_CONTAINER} / inline-size; background: var(--reader-surface);
+  overscroll-behavior: contain; background: var(--reader-surface);
+}
+.songbook-reader:not(.${FILLS_WINDOW_CLASS}) > .songbook-reader-scroller {
+  container: ${READER_CONTAINER} / inline-size;
 }
 .songbook-reader-scroller:focus { outline: none; }
 .songbook-reader-scroller:focus-visible { outline: 2px solid var(--reader-primary); outline-offset: -2px; }
@@ -207,9 +210,12 @@ const _WakeLock = function WakeLock({ pageRef }: { pageRef: RefObject<HTMLElemen
 export function SongDetailView({
   song,
   showInlineControls = false,
+  fillsWindow = false,
 }: {
   song: Song;
   showInlineControls?: boolean;
+  /** As wide as the window, so laid out by the window's width (the reader's own page). */
+  fillsWindow?: boolean;
 }) {
   // Only what the page shows: a new search result list must not re-lay the hymn out.
   const textSize = useSongProviderValue((provider) => provider.textSize);
@@ -230,7 +236,11 @@ export function SongDetailView({
   );
 
   return (
-    <div ref={root} className={`songbook-reader songbook-reader-${mode}`} style={style}>
+    <div
+      ref={root}
+      className={`songbook-reader songbook-reader-${mode}${fillsWindow ? ` ${FILLS_WINDOW_CLASS}` : ''}`}
+      style={style}
+    >
       {!isEmpty && (
         <AfterPaint>
           <_WakeLock pageRef={root} />

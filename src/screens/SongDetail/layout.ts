@@ -53,27 +53,37 @@ export function readerLayout(
   };
 }
 
-/** The reader's scroller is a size container: its own width lays the reader out. */
+/**
+ * The reader's scroller is a size container: its own width lays the reader out. A reader that
+ * fills the window (its own page) takes the window's width instead: a size container has its
+ * descendants' styles worked out again during layout, which costs a hymn's first frame.
+ */
 export const READER_CONTAINER = 'songbook-reader';
+/** On a reader root that fills the window's width. */
+export const FILLS_WINDOW_CLASS = 'songbook-reader-window';
 const NARROW_LAYOUT = readerLayout(0, 0);
 const WIDE_LAYOUT = readerLayout(WIDE_READER_WIDTH, 0);
 
 /**
  * CSS rules that follow the reader's width: the narrow layout's, and from 680 up the wide
- * one's. The browser picks them by the reader's own width while laying it out, so the body is
- * laid out at its true width from the first paint and rendering reads no size.
+ * one's. The browser picks them by the reader's own width (or the window's) while laying it
+ * out, so the body is laid out at its true width from the first paint and rendering reads no
+ * size.
  */
 export function byReaderWidth(selector: string, rule: (layout: ReaderLayout) => string): string {
+  const wide = rule(WIDE_LAYOUT);
   return (
     `${selector} { ${rule(NARROW_LAYOUT)} }\n` +
-    `@container ${READER_CONTAINER} (min-width: ${WIDE_READER_WIDTH}px) { ${selector} { ${rule(WIDE_LAYOUT)} } }\n`
+    `@container ${READER_CONTAINER} (min-width: ${WIDE_READER_WIDTH}px) { ${selector} { ${wide} } }\n` +
+    `@media (min-width: ${WIDE_READER_WIDTH}px) { .${FILLS_WINDOW_CLASS} ${selector} { ${wide} } }\n`
   );
 }
 
 /** The sheet's width in CSS: `sheetWidth` of the layout, against the reader's own width. */
 export function sheetWidthCss(layout: ReaderLayout): string {
   const margins = `${2 * layout.outerMargin}px`;
-  return `clamp(min(${MIN_SHEET_WIDTH}px, 100vw - ${margins}), 100cqw - ${margins}, ${MAX_SHEET_WIDTH}px)`;
+  // The sheet's containing block is as wide as the reader.
+  return `clamp(min(${MIN_SHEET_WIDTH}px, 100vw - ${margins}), 100% - ${margins}, ${MAX_SHEET_WIDTH}px)`;
 }
 
 /**
