@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
+import type { Song } from '../../models/Song.ts';
 import { fakeWakeLock, removeFakeWakeLock } from '../../platform/wakelock/testing.ts';
 import { SongDetailView } from './SongDetailView.tsx';
 import { longVerses, ReaderFrame, readerProvider, song } from './testing.tsx';
@@ -306,6 +307,32 @@ describe('SongDetailView layout', () => {
         return rect(card).bottom <= rect(scroller).top;
       })
       .toBe(true);
+  });
+
+  it('starts another hymn at its top, with only its own lyrics', async () => {
+    const provider = await readerProvider({ textSize: 16 });
+    const next = song({
+      songId: 'en-8',
+      title: 'Abide with me',
+      lyrics: longVerses(20).join('\n\n'),
+    });
+    const frame = (shown: Song) => (
+      <ReaderFrame provider={provider} width={700} height={500}>
+        <SongDetailView song={shown} showInlineControls />
+      </ReaderFrame>
+    );
+    const screen = await render(frame(refrainHymn()));
+    const scroller = screen.getByRole('region', { name: 'Battle Hymn' }).element() as HTMLElement;
+    await scrollTo(scroller, 400);
+    expect(scroller.scrollTop).toBeGreaterThan(300);
+
+    await screen.rerender(frame(next));
+    const region = screen.getByRole('region', { name: 'Abide with me' });
+    await expect.element(region).toBeVisible();
+    expect(region.element().scrollTop).toBe(0);
+    expect(screen.getByText(/20\. Verse 20 line one/).element().textContent).toBe(next.lyrics);
+    expect(screen.getByText('REFRAIN').elements()).toHaveLength(0);
+    expect(screen.getByText(/Glory, glory/).elements()).toHaveLength(0);
   });
 
   it('shows the empty state when there is no song', async () => {

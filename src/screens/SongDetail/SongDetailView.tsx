@@ -4,7 +4,9 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import {
   memo,
+  useCallback,
   useId,
+  useLayoutEffect,
   useMemo,
   useRef,
   type CSSProperties,
@@ -235,6 +237,18 @@ export function SongDetailView({
     [family, textSize],
   );
 
+  // Another hymn in the same pane starts at its top. The pane keeps its elements from hymn to
+  // hymn (only their text changes), so it is scrolled back when it was scrolled at all.
+  const scrolled = useRef(false);
+  const onScroll = useCallback(() => {
+    scrolled.current = (scroller.current?.scrollTop ?? 0) > 0;
+  }, []);
+  useLayoutEffect(() => {
+    if (!scrolled.current) return;
+    scrolled.current = false;
+    scroller.current?.scrollTo(0, 0);
+  }, [song.songId]);
+
   return (
     <div
       ref={root}
@@ -250,9 +264,8 @@ export function SongDetailView({
         <_ReaderEmptyState />
       ) : (
         <div
-          // Another hymn in the same pane starts at its top.
-          key={song.songId}
           ref={scroller}
+          onScroll={onScroll}
           className="songbook-reader-scroller"
           role="region"
           aria-label={song.title || undefined}
