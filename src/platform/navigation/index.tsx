@@ -398,21 +398,12 @@ function PageLayer({
     const match = matchRoute(routes, entry.path);
     return match ? match.route.render(match.params, entry.extras) : null;
   }, [routes, entry]);
-  // A page covered by a new one turns inert once the new one is painted: restyling the whole
-  // page under it would delay that first paint. Uncovered, it is live again at once.
+  // A page covered by a new one turns inert once the new one is painted, with the focus's
+  // move: restyling the whole page under it would delay that first paint. Uncovered, it is
+  // live again at once.
   const [covered, setCovered] = useState(!isTop);
   if (isTop && covered) setCovered(false);
-  useEffect(() => {
-    if (isTop) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setCovered(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [isTop]);
+  useEffect(() => (isTop ? undefined : afterPaint(() => setCovered(true))), [isTop]);
   const inert = !isTop && covered;
   return (
     <div

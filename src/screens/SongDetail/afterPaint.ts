@@ -5,16 +5,18 @@ import { afterNextPaint } from '../../widgets/deferred.tsx';
 // On a busy phone the idle moment may not come soon; the rest of the page comes anyway.
 const IDLE_TIMEOUT_MS = 200;
 
-/** Runs `start` once the next frame is painted and the page has a moment; returns a cancel. */
+/**
+ * Runs `start` once the next frame is painted and the page has a moment; returns a cancel.
+ * Asked for in the frame itself, so the idle moment is the one after its paint.
+ */
 export function whenPaintedAndIdle(start: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') return afterNextPaint(start);
   let idle: number | undefined;
-  const painted = afterNextPaint(() => {
-    if (typeof requestIdleCallback === 'function') {
-      idle = requestIdleCallback(start, { timeout: IDLE_TIMEOUT_MS });
-    } else start();
+  const frame = requestAnimationFrame(() => {
+    idle = requestIdleCallback(start, { timeout: IDLE_TIMEOUT_MS });
   });
   return () => {
-    painted();
+    cancelAnimationFrame(frame);
     if (idle !== undefined) cancelIdleCallback(idle);
   };
 }
