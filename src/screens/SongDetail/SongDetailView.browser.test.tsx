@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
+import { render, type RenderResult } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import type { Song } from '../../models/Song.ts';
 import { fakeWakeLock, removeFakeWakeLock } from '../../platform/wakelock/testing.ts';
@@ -47,6 +47,13 @@ function rect(element: Element): DOMRect {
   return element.getBoundingClientRect();
 }
 
+/** Waits for the verses below the first screen, which follow the first frame. */
+async function lastVerseShown(screen: RenderResult, count: number): Promise<void> {
+  await expect
+    .element(screen.getByText(new RegExp(`${count}\\. Verse ${count} line one`)))
+    .toBeInTheDocument();
+}
+
 /** Scrolls the reader and waits for the frame that shows the new position. */
 async function scrollTo(scroller: HTMLElement, top: number): Promise<void> {
   scroller.scrollTop = top;
@@ -54,19 +61,21 @@ async function scrollTo(scroller: HTMLElement, top: number): Promise<void> {
 }
 
 describe('SongDetailView with a refrain', () => {
-  it('shows the refrain once and the verses without it', async () => {
-    const { screen } = await show(refrainHymn(longVerses(3)));
+  it('shows the refrain once and the verses without it, as one text', async () => {
+    // More verses than a screen holds: the rest joins the first screen's in the same text.
+    const { screen } = await show(refrainHymn(longVerses(12)));
     await expect.element(screen.getByText('REFRAIN')).toBeVisible();
     const card = screen.getByRole('region', { name: 'REFRAIN', exact: true });
     expect(card.element().textContent).toContain('Glory, glory, hallelujah');
     expect(screen.getByText(/Glory, glory/).elements()).toHaveLength(1);
-    expect(screen.getByText(/1\. Verse 1 line one/).element().textContent).toBe(
-      longVerses(3).join('\n\n'),
-    );
+    await expect
+      .poll(() => screen.getByText(/1\. Verse 1 line one/).element().textContent)
+      .toBe(longVerses(12).join('\n\n'));
   });
 
   it('keeps the card at the top while the verses scroll beneath it, and returns it when scrolled back', async () => {
     const { screen, region } = await show(refrainHymn());
+    await lastVerseShown(screen, 12);
     const scroller = region.element() as HTMLElement;
     const card = screen.getByRole('region', { name: 'REFRAIN', exact: true }).element();
     const heading = screen.getByRole('heading', { name: 'Battle Hymn' }).element();
@@ -106,6 +115,7 @@ describe('SongDetailView with a refrain', () => {
       lyrics: [`Chorus: ${tall}`, ...longVerses(6)].join('\n\n'),
     });
     const { screen, region } = await show(hymn, { height: 500 });
+    await lastVerseShown(screen, 6);
     const scroller = region.element() as HTMLElement;
     await scrollTo(scroller, scroller.scrollHeight);
     const lastVerse = screen.getByText(/6\. Verse 6 line one/).element();
@@ -330,6 +340,7 @@ describe('SongDetailView layout', () => {
     const region = screen.getByRole('region', { name: 'Abide with me' });
     await expect.element(region).toBeVisible();
     expect(region.element().scrollTop).toBe(0);
+    await lastVerseShown(screen, 20);
     expect(screen.getByText(/20\. Verse 20 line one/).element().textContent).toBe(next.lyrics);
     expect(screen.getByText('REFRAIN').elements()).toHaveLength(0);
     expect(screen.getByText(/Glory, glory/).elements()).toHaveLength(0);

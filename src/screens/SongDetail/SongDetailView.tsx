@@ -6,9 +6,11 @@ import {
   memo,
   useCallback,
   useId,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type CSSProperties,
   type ReactNode,
   type RefObject,
@@ -22,7 +24,8 @@ import { chrome, withAlpha } from '../../theme/chrome.ts';
 import { declarations, rem } from '../../theme/css.ts';
 import { appLook, textTheme, type Brightness } from '../../theme/look.ts';
 import { structureLyrics } from '../../utils/lyric_structure.ts';
-import { AfterPaint } from './afterPaint.ts';
+import { AfterPaint, whenPaintedAndIdle } from './afterPaint.ts';
+import { firstScreenLines, splitAfterLines } from './firstScreen.ts';
 import { _InlineReaderControls, READER_CONTROLS_CSS } from './controls.tsx';
 import { splitLongRuns } from './longRuns.ts';
 import {
@@ -43,33 +46,71 @@ import {
   useOnShownPage,
 } from './useElementMeasure.ts';
 
+function lyricPieces(text: string, key: string): ReactNode[] {
+  // Lone carriage returns would render as spaces; the stored text itself is kept.
+  const pieces = splitLongRuns(text.replace(/\r\n?/g, '\n'));
+  return pieces.map((piece, i) =>
+    i % 2 === 0 ? (
+      piece
+    ) : (
+      <span key={`${key}${i}`} className="songbook-reader-long-run">
+        {piece}
+      </span>
+    ),
+  );
+}
+
 /**
  * Lyric text as a hymn book sets it: a line too long for the page carries on indented, so it
- * cannot be taken for the next line of the verse. Its look is the sheet's (`className`).
+ * cannot be taken for the next line of the verse. Its look is the sheet's (`className`);
+ * `more` carries the text on in the same element.
  */
 const _LyricText = memo(function LyricText({
   text,
+  more = '',
   className,
 }: {
   text: string;
+  more?: string;
   className: string;
 }) {
-  // Lone carriage returns would render as spaces; the stored text itself is kept.
-  const pieces = useMemo(() => splitLongRuns(text.replace(/\r\n?/g, '\n')), [text]);
+  const first = useMemo(() => lyricPieces(text, 'a'), [text]);
+  const rest = useMemo(() => (more === '' ? null : lyricPieces(more, 'b')), [more]);
   return (
     <div className={`songbook-reader-text ${className}`}>
-      {pieces.length === 1
-        ? pieces[0]
-        : pieces.map((piece, i) =>
-            i % 2 === 0 ? (
-              piece
-            ) : (
-              <span key={i} className="songbook-reader-long-run">
-                {piece}
-              </span>
-            ),
-          )}
+      {first.length === 1 && rest === null ? first[0] : [...first, ...(rest ?? [])]}
     </div>
+  );
+});
+
+/**
+ * The verses: the lines the window's first screen can show, and the rest once those are
+ * painted. One element holds both, so the verses read, select and copy as one text.
+ */
+const _Verses = memo(function Verses({
+  text,
+  refrain,
+  textSize,
+}: {
+  text: string;
+  refrain: string;
+  textSize: number;
+}) {
+  const lines = firstScreenLines(window.innerHeight, textSize, refrain);
+  const [first, rest] = useMemo(() => splitAfterLines(text, lines), [text, lines]);
+  // The text last drawn whole: a text-size step or a save draws it whole again at once.
+  const [whole, setWhole] = useState<string | null>(null);
+  const drawnWhole = rest === '' || whole === text;
+  useEffect(
+    () => (drawnWhole ? undefined : whenPaintedAndIdle(() => setWhole(text))),
+    [drawnWhole, text],
+  );
+  return (
+    <_LyricText
+      text={first}
+      more={drawnWhole ? rest : ''}
+      className="songbook-reader-verses songbook-reader-selectable"
+    />
   );
 });
 
@@ -282,10 +323,7 @@ export function SongDetailView({
                 <_ReaderHeading song={song} showInlineControls={showInlineControls} />
                 <_ReaderRule />
                 {!lyrics.hasRefrain && (
-                  <_LyricText
-                    text={lyrics.verses}
-                    className="songbook-reader-verses songbook-reader-selectable"
-                  />
+                  <_Verses text={lyrics.verses} refrain="" textSize={textSize} />
                 )}
               </div>
             </div>
@@ -295,10 +333,7 @@ export function SongDetailView({
                   <_RefrainCard refrain={lyrics.refrain} />
                 </_RefrainHeaderDelegate>
                 <div className="songbook-reader-sheet songbook-reader-sheet-text">
-                  <_LyricText
-                    text={lyrics.verses}
-                    className="songbook-reader-verses songbook-reader-selectable"
-                  />
+                  <_Verses text={lyrics.verses} refrain={lyrics.refrain} textSize={textSize} />
                 </div>
               </>
             )}
