@@ -88,7 +88,7 @@ describe('SongDetailView with a refrain', () => {
       await scrollTo(scroller, at);
       // 6 of page background above the card, and nothing of the verses shows through it.
       expect(rect(card).top - top).toBeCloseTo(6, 0);
-      const header = card.parentElement!.parentElement!;
+      const header = card.parentElement!;
       expect(getComputedStyle(header).backgroundColor).not.toBe('rgba(0, 0, 0, 0)');
     }
     // The end of the verses can be read below the card.

@@ -1,6 +1,5 @@
 /** The reading body: heading, rule, the refrain pinned above the verses, and the verses. */
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import {
   memo,
@@ -23,9 +22,10 @@ import { textStyleForFont, type TextStyle } from '../../theme/app_theme.ts';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
 import { declarations, rem } from '../../theme/css.ts';
 import { appLook, textTheme, type Brightness } from '../../theme/look.ts';
+import { useLook } from '../../theme/LookContext.tsx';
 import { structureLyrics } from '../../utils/lyric_structure.ts';
 import { AfterPaint, whenPaintedAndIdle } from './afterPaint.ts';
-import { firstScreenLines, splitAfterLines } from './firstScreen.ts';
+import { currentWindowHeight, firstScreenLines, splitAfterLines } from './firstScreen.ts';
 import { _InlineReaderControls, READER_CONTROLS_CSS } from './controls.tsx';
 import { splitLongRuns } from './longRuns.ts';
 import {
@@ -96,7 +96,7 @@ const _Verses = memo(function Verses({
   refrain: string;
   textSize: number;
 }) {
-  const lines = firstScreenLines(window.innerHeight, textSize, refrain);
+  const lines = firstScreenLines(currentWindowHeight(), textSize, refrain);
   const [first, rest] = useMemo(() => splitAfterLines(text, lines), [text, lines]);
   // The text last drawn whole: a text-size step or a save draws it whole again at once.
   const [whole, setWhole] = useState<string | null>(null);
@@ -123,6 +123,14 @@ function typeRule(style: TextStyle, ...without: Array<keyof TextStyle>): string 
   return declarations(kept);
 }
 
+// Material icon path: repeat_rounded.
+const REPEAT_PATH =
+  'M7 7h10v1.79c0 .45.54.67.85.35l2.79-2.79c.2-.2.2-.51 0-.71l-2.79-2.79c-.31-.31-.85-.09-.85.36V5H6c-.55 0-1 .45-1 1v4c0 .55.45 1 1 1s1-.45 1-1zm10 10H7v-1.79c0-.45-.54-.67-.85-.35l-2.79 2.79c-.2.2-.2.51 0 .71l2.79 2.79c.31.31.85.09.85-.36V19h11c.55 0 1-.45 1-1v-4c0-.55-.45-1-1-1s-1 .45-1 1z';
+// As a mask image, so the label's colour draws it without an element of its own.
+const REPEAT_ICON = `url("data:image/svg+xml,${encodeURIComponent(
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${REPEAT_PATH}"/></svg>`,
+)}")`;
+
 /**
  * The reader is drawn with plain elements and one shared stylesheet; the theme's colours, the
  * reading font and the text size come in as custom properties on its root. Opening a hymn then
@@ -132,7 +140,10 @@ function typeRule(style: TextStyle, ...without: Array<keyof TextStyle>): string 
 const READER_CSS = `
 .songbook-reader-light { ${readerColours('light')} }
 .songbook-reader-dark { ${readerColours('dark')} }
-.songbook-reader-page { flex: 1 1 auto; min-height: 0; display: flex; flex-direction: column; }
+.songbook-reader-page {
+  flex: 1 1 auto; min-height: 0; display: flex; flex-direction: column;
+  background: var(--reader-surface);
+}
 .songbook-reader {
   flex: 1 1 auto; height: 100%; min-width: 0; min-height: 0;
   display: flex; flex-direction: column; background: var(--reader-surface);
@@ -172,30 +183,34 @@ ${byReaderWidth('.songbook-reader-sheet-heading', ({ wide }) => `padding-top: ${
 .songbook-reader-selectable {
   user-select: text; -webkit-user-select: text; -webkit-touch-callout: default; cursor: text;
 }
-.songbook-reader-heading { display: flex; align-items: flex-start; gap: 20px; user-select: none; }
-.songbook-reader-titles { flex: 1 1 auto; min-width: 0; overflow-wrap: break-word; }
+.songbook-reader-heading { display: flex; align-items: flex-start; gap: 20px; }
+.songbook-reader-titles { flex: 1 1 auto; min-width: 0; }
 .songbook-reader-title {
   ${typeRule(TEXT.headlineLarge, 'fontFamily', 'fontSize')}
   font-family: var(--reader-font); font-size: ${headingSizeCss('var(--reader-text-size)')};
   color: var(--reader-on-surface); font-weight: 800; line-height: 1.18; margin: 0;
+  overflow-wrap: break-word; user-select: none;
 }
 .songbook-reader-subtitle {
   ${typeRule(TEXT.bodyLarge)}
   font-size: ${rem(17)}; color: var(--reader-on-surface-variant); margin-top: 10px;
+  overflow-wrap: break-word; user-select: none;
 }
 .songbook-reader-rule { display: flex; align-items: center; gap: 12px; margin: 28px 0 30px; }
-.songbook-reader-rule-mark {
-  flex: none; width: 48px; height: 3px; border-radius: 2px; background: var(--reader-secondary);
+.songbook-reader-rule::before {
+  content: ''; flex: none; width: 48px; height: 3px; border-radius: 2px;
+  background: var(--reader-secondary);
 }
-.songbook-reader-rule-line { flex: 1 1 auto; height: 1px; background: var(--reader-outline-variant); }
+.songbook-reader-rule::after {
+  content: ''; flex: 1 1 auto; height: 1px; background: var(--reader-outline-variant);
+}
 .songbook-reader-refrain-header {
   position: sticky; top: 0; z-index: 1; background: var(--reader-surface);
 }
 .songbook-reader-refrain-header[data-pinned='false'] { position: relative; }
 ${byReaderWidth('.songbook-reader-refrain-header', ({ outerMargin }) => `padding: 6px ${outerMargin}px;`)}
-.songbook-reader-refrain-width { max-width: ${MAX_SHEET_WIDTH}px; margin: 0 auto; }
 .songbook-reader-refrain {
-  box-sizing: border-box;
+  box-sizing: border-box; max-width: ${MAX_SHEET_WIDTH}px; margin: 0 auto;
   /* The border sits inside the 15 / 20 / 17 padding, as a painted outline would. */
   padding: 14px 19px 16px; border: 1px solid var(--reader-refrain-border); border-radius: 10px;
   background: var(--reader-refrain); overflow: hidden; box-shadow: var(--reader-refrain-shadow);
@@ -203,10 +218,12 @@ ${byReaderWidth('.songbook-reader-refrain-header', ({ outerMargin }) => `padding
 }
 .songbook-reader-refrain-label {
   display: flex; align-items: center; gap: 7px; min-height: 16px; color: var(--reader-on-refrain);
-}
-.songbook-reader-refrain-label > svg { flex: none; width: 16px; height: 16px; fill: currentColor; }
-.songbook-reader-refrain-label > span {
   ${typeRule(TEXT.labelSmall)} font-weight: 900; letter-spacing: 1.2px;
+}
+/* The "repeat" icon, drawn in the label's colour. */
+.songbook-reader-refrain-label::before {
+  content: ''; flex: none; width: 16px; height: 16px; background: currentColor;
+  -webkit-mask: ${REPEAT_ICON} center / contain no-repeat; mask: ${REPEAT_ICON} center / contain no-repeat;
 }
 .songbook-reader-refrain-text {
   ${typeRule(TEXT.bodyLarge, 'fontFamily', 'fontSize')}
@@ -218,10 +235,6 @@ ${byReaderWidth('.songbook-reader-refrain-header', ({ outerMargin }) => `padding
 // In the document from the moment the reader's code is in (fetched ahead while the list is
 // idle), so that opening a hymn adds no stylesheet and restyles nothing but the new page.
 installStyleSheet('songbook-reader', READER_CSS + READER_CONTROLS_CSS);
-
-// Material icon path: repeat_rounded.
-const REPEAT_PATH =
-  'M7 7h10v1.79c0 .45.54.67.85.35l2.79-2.79c.2-.2.2-.51 0-.71l-2.79-2.79c-.31-.31-.85-.09-.85.36V5H6c-.55 0-1 .45-1 1v4c0 .55.45 1 1 1s1-.45 1-1zm10 10H7v-1.79c0-.45-.54-.67-.85-.35l-2.79 2.79c-.2.2-.2.51 0 .71l2.79 2.79c.31.31.85.09.85-.36V19h11c.55 0 1-.45 1-1v-4c0-.55-.45-1-1-1s-1 .45-1 1z';
 
 /** The theme's colours as the stylesheet's custom properties, one rule per mode. */
 function readerColours(mode: Brightness): string {
@@ -263,7 +276,7 @@ export function SongDetailView({
   // Only what the page shows: a new search result list must not re-lay the hymn out.
   const textSize = useSongProviderValue((provider) => provider.textSize);
   const fontFamily = useSongProviderValue((provider) => provider.fontFamily);
-  const mode = useTheme().palette.mode;
+  const mode = useLook().palette.mode;
   const root = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const isEmpty = song.songId === '' && song.lyrics === '';
@@ -314,18 +327,14 @@ export function SongDetailView({
         >
           {/* One pixel more than the view, so the reader can always be dragged. */}
           <div className="songbook-reader-body">
-            <div className="songbook-reader-sheet">
-              <div
-                className={
-                  lyrics.hasRefrain ? 'songbook-reader-sheet-heading' : 'songbook-reader-sheet-text'
-                }
-              >
-                <_ReaderHeading song={song} showInlineControls={showInlineControls} />
-                <_ReaderRule />
-                {!lyrics.hasRefrain && (
-                  <_Verses text={lyrics.verses} refrain="" textSize={textSize} />
-                )}
-              </div>
+            <div
+              className={`songbook-reader-sheet ${lyrics.hasRefrain ? 'songbook-reader-sheet-heading' : 'songbook-reader-sheet-text'}`}
+            >
+              <_ReaderHeading song={song} showInlineControls={showInlineControls} />
+              <div aria-hidden className="songbook-reader-rule" />
+              {!lyrics.hasRefrain && (
+                <_Verses text={lyrics.verses} refrain="" textSize={textSize} />
+              )}
             </div>
             {lyrics.hasRefrain && (
               <>
@@ -352,25 +361,21 @@ const _ReaderHeading = function ReaderHeading({
   showInlineControls: boolean;
 }) {
   const showSubtitle = song.subtitle !== '' && song.subtitle !== song.title;
+  const titles = (
+    <>
+      {/* Focusable by script: opening a hymn moves the focus here. */}
+      <h2 tabIndex={-1} className="songbook-reader-title">
+        {song.title}
+      </h2>
+      {showSubtitle && <div className="songbook-reader-subtitle">{song.subtitle}</div>}
+    </>
+  );
+  // A row of its own only beside the inline controls.
+  if (!showInlineControls) return titles;
   return (
     <div className="songbook-reader-heading">
-      <div className="songbook-reader-titles">
-        {/* Focusable by script: opening a hymn moves the focus here. */}
-        <h2 tabIndex={-1} className="songbook-reader-title">
-          {song.title}
-        </h2>
-        {showSubtitle && <div className="songbook-reader-subtitle">{song.subtitle}</div>}
-      </div>
-      {showInlineControls && <_InlineReaderControls song={song} />}
-    </div>
-  );
-};
-
-const _ReaderRule = function ReaderRule() {
-  return (
-    <div aria-hidden className="songbook-reader-rule">
-      <div className="songbook-reader-rule-mark" />
-      <div className="songbook-reader-rule-line" />
+      <div className="songbook-reader-titles">{titles}</div>
+      <_InlineReaderControls song={song} />
     </div>
   );
 };
@@ -408,7 +413,7 @@ const _RefrainHeaderDelegate = function RefrainHeaderDelegate({
     canPinRefrain(headerHeight, viewHeight, textSize, textScale());
   return (
     <div ref={header} className="songbook-reader-refrain-header" data-pinned={pinned}>
-      <div className="songbook-reader-refrain-width">{children}</div>
+      {children}
     </div>
   );
 };
@@ -417,11 +422,8 @@ const _RefrainCard = memo(function RefrainCard({ refrain }: { refrain: string })
   const labelId = useId();
   return (
     <section aria-labelledby={labelId} className="songbook-reader-refrain">
-      <div className="songbook-reader-refrain-label">
-        <svg aria-hidden focusable="false" viewBox="0 0 24 24">
-          <path d={REPEAT_PATH} />
-        </svg>
-        <span id={labelId}>REFRAIN</span>
+      <div id={labelId} className="songbook-reader-refrain-label">
+        REFRAIN
       </div>
       <_LyricText text={refrain} className="songbook-reader-refrain-text" />
     </section>
@@ -429,7 +431,7 @@ const _RefrainCard = memo(function RefrainCard({ refrain }: { refrain: string })
 });
 
 const _ReaderEmptyState = function ReaderEmptyState() {
-  const m3 = useTheme().palette.m3;
+  const m3 = useLook().palette.m3;
   return (
     <Box
       sx={{

@@ -1,5 +1,4 @@
 /** The reader's controls: the reading toolbar of the own page and the inline controls of the pane. */
-import { useTheme } from '@mui/material/styles';
 import { useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { Song } from '../../models/Song.ts';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '../../services/songProvider.ts';
@@ -7,6 +6,7 @@ import { useSongProviderOnce, useSongProviderValue } from '../../services/SongPr
 import { chrome, withAlpha } from '../../theme/chrome.ts';
 import { declarations, FOCUS_RING, rem } from '../../theme/css.ts';
 import { appLook, textTheme, type Brightness } from '../../theme/look.ts';
+import { useLook } from '../../theme/LookContext.tsx';
 import { Hint } from '../../widgets/Hint.tsx';
 import { PlainButton } from '../../widgets/PlainButton.tsx';
 import { useFocusHandOff } from '../../widgets/useFocusHandOff.ts';
@@ -268,7 +268,7 @@ function ReaderButtons({
  * waiting for them.
  */
 export const _ReaderToolbar = function ReaderToolbar({ song }: { song: Song }) {
-  const mode = useTheme().palette.mode;
+  const mode = useLook().palette.mode;
   return (
     <div className={`songbook-reader-toolbar songbook-reader-controls-${mode}`}>
       <div className="songbook-reader-toolbar-row">
@@ -299,7 +299,7 @@ function ToolbarButtons({ song }: { song: Song }) {
 
 /** The compact controls in the heading of the wide library's reader pane. */
 export const _InlineReaderControls = function InlineReaderControls({ song }: { song: Song }) {
-  const mode = useTheme().palette.mode;
+  const mode = useLook().palette.mode;
   const controls = useReaderControls(song);
   return (
     <div className={`songbook-reader-inline songbook-reader-controls-${mode}`}>

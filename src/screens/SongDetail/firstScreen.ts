@@ -45,3 +45,15 @@ export function splitAfterLines(text: string, lines: number): [string, string] {
   }
   return [text, ''];
 }
+
+// The window's height, kept from its resize events: reading it while rendering may have the
+// browser lay the page out first.
+let windowHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => (windowHeight = window.innerHeight), { passive: true });
+}
+
+/** The window's height as of its last resize. */
+export function currentWindowHeight(): number {
+  return windowHeight;
+}
