@@ -1,5 +1,4 @@
 /** The reader page: one hymn with a top bar and the reading toolbar. */
-import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import { languageLabel } from '../models/language.ts';
 import { Song } from '../models/Song.ts';
@@ -38,7 +37,7 @@ export function SongDetailRoute({
     };
   }, [found, provider, navigation, songId]);
 
-  if (!song) return <Box sx={{ flex: '1 1 auto', bgcolor: 'background.default' }} />;
+  if (!song) return <div className="songbook-reader-page songbook-reader-waiting" />;
   return <SongDetail song={song} />;
 }
 

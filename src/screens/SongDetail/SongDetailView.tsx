@@ -144,6 +144,8 @@ const READER_CSS = `
   flex: 1 1 auto; min-height: 0; display: flex; flex-direction: column;
   background: var(--reader-surface);
 }
+/* A reloaded page waiting for its hymn: the page's own colour. */
+.songbook-reader-page.songbook-reader-waiting { background: var(--songbook-page-background); }
 .songbook-reader {
   flex: 1 1 auto; height: 100%; min-width: 0; min-height: 0;
   display: flex; flex-direction: column; background: var(--reader-surface);
