@@ -3,7 +3,12 @@
  * booting, the asset copied on a first start); on the library, the first list is then drawn as
  * plain elements (boot/first_screen.ts) and only after that paint is the app's code fetched.
  */
-import { drawFirstScreen, canDrawFirstScreen, type FirstScreen } from './boot/first_screen.ts';
+import {
+  canDrawFirstScreen,
+  drawFirstScreen,
+  loadFirstScreenFaces,
+  type FirstScreen,
+} from './boot/first_screen.ts';
 import { isNativeApp } from './platform/native.ts';
 import { startPlatform } from './platform/app/index.ts';
 import { getPreferences } from './platform/preferences/index.ts';
@@ -12,9 +17,11 @@ import { DBProvider } from './services/database.ts';
 import { SongProvider, storedThemeMode } from './services/songProvider.ts';
 
 // Until the app draws the page, it takes the saved theme's colour: a start in the dark theme
-// on a light phone is not a white flash.
+// on a light phone is not a white flash. The first screen's faces load meanwhile, so its first
+// layout is already in them.
 void getPreferences().then(
   (prefs) => {
+    loadFirstScreenFaces(prefs.get('fontFamily'));
     const mode = storedThemeMode(prefs);
     const root = document.documentElement;
     if (mode !== 'system' && root.hasAttribute('data-starting')) {
@@ -51,7 +58,10 @@ if (drawsFirst) {
       return startApp();
     }
     const screen = drawFirstScreen(container, provider);
-    return afterPaint().then(() => startApp(screen));
+    // One more turn after the paint: what waits on that paint runs before the app's long load.
+    return afterPaint()
+      .then(() => delay(0))
+      .then(() => startApp(screen));
   });
 } else {
   void Promise.race([whenDatabaseWorkerStarted(), delay(WORKER_START_WAIT_MS)]).then(() =>

@@ -3,14 +3,7 @@ import { StrictMode, useEffect, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { applySystemBars } from './platform/app/index.ts';
-import {
-  brightnessFor,
-  firstScreenFaces,
-  isSystemDark,
-  SYSTEM_DARK,
-  type FirstScreen,
-} from './boot/first_screen.ts';
-import { loadFaces } from './platform/fonts/index.ts';
+import { brightnessFor, isSystemDark, SYSTEM_DARK, type FirstScreen } from './boot/first_screen.ts';
 import { NavigationHost } from './platform/navigation/index.tsx';
 import { routes } from './routes.tsx';
 import {
@@ -71,8 +64,6 @@ function subscribeSystemDark(onChange: () => void): () => void {
 export function main(provider: SongProvider, firstScreen?: FirstScreen): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  const look = lookFor(brightnessFor(provider.themeMode, isSystemDark()));
-  loadFaces(firstScreenFaces(provider.fontFamily, look.typography.fontFamily));
   const root = createRoot(container);
   const app = (
     <StrictMode>

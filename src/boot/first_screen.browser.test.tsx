@@ -61,9 +61,12 @@ function partOf(element: Element): Part {
 }
 
 /** Each twin's part, and the parts of the row's texts and icons inside it. */
-function parts(find: (twin: string) => Element | null, twins: readonly string[]) {
+function parts(
+  find: (twin: string) => Element | null,
+  twins: readonly string[],
+): Record<string, Part | null> {
   return Object.fromEntries(
-    twins.flatMap((twin) => {
+    twins.flatMap((twin): (readonly [string, Part | null])[] => {
       const element = find(twin);
       if (!element) return [[twin, null]];
       const inner = [...element.querySelectorAll('span, svg, img')].map(

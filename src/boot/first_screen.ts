@@ -8,16 +8,22 @@
 import type { CSSProperties } from 'react';
 import type { Song } from '../models/Song.ts';
 import { assetUrl } from '../platform/assets/index.ts';
-import { loadFaces } from '../platform/fonts/index.ts';
+import { fontFamilyStack, loadFaces } from '../platform/fonts/index.ts';
 import { CHROME_VARS } from '../screens/SongList/chrome_vars.ts';
 import { ICON_PATHS, type IconName } from '../screens/SongList/icons.tsx';
 import { countLabel, displayLanguage, rowTitles } from '../screens/SongList/labels.ts';
-import { rowLook } from '../screens/SongList/SongRow.tsx';
+import { ROW_SUBTITLE, ROW_TITLE, rowLook } from '../screens/SongList/SongRow.tsx';
 import type { SongProvider } from '../services/songProvider.ts';
 import { baseCss } from '../theme/BaseStyles.tsx';
 import { chrome } from '../theme/chrome.ts';
 import { rem } from '../theme/css.ts';
-import { appDisplayStyle, appLook, textStyleForFont, type Brightness } from '../theme/look.ts';
+import {
+  appDisplayStyle,
+  appLook,
+  INTERFACE_FAMILY,
+  textStyleForFont,
+  type Brightness,
+} from '../theme/look.ts';
 import '../screens/SongList/LibraryHeader.css';
 import '../screens/SongList/SongRow.css';
 import '../widgets/PlainButton.css';
@@ -49,6 +55,11 @@ export function firstScreenFaces(fontKey: string, interfaceFamily: string): stri
     `400 1em ${interfaceFamily}`,
     `800 1em ${appDisplayStyle().fontFamily}`,
   ];
+}
+
+/** Asks for the first screen's faces as soon as the saved reading font is known. */
+export function loadFirstScreenFaces(fontKey: string): void {
+  loadFaces(firstScreenFaces(fontKey, fontFamilyStack(INTERFACE_FAMILY)));
 }
 
 /** What the first screen shows of the provider once its first list is in. */
@@ -162,9 +173,26 @@ const BAND = 'section[aria-label="Hymns"] > :first-child';
 
 const COLUMN: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
 
-// Enough rows to fill the tallest window at the smallest row, and a few below it.
-const SMALLEST_ROW_PX = 44;
-const ROWS_BELOW = 4;
+// A row's least height at the default text size (a title on one line), by layout; rows are
+// drawn until these fill the window, and a few more.
+const LEAST_ROW_PX = {
+  narrow: 30 + ROW_TITLE.size.narrow * ROW_TITLE.lineHeight,
+  wide: 24 + ROW_TITLE.size.wide * ROW_TITLE.lineHeight,
+};
+const SUBTITLE_PX = 4 + ROW_SUBTITLE.size * ROW_SUBTITLE.lineHeight;
+const ROWS_BELOW = 2;
+
+/** How many of `songs` fill a window of `height` at the least, and a few more. */
+function rowsToDraw(songs: readonly Song[], sorting: string, isWide: boolean, height: number) {
+  let filled = 0;
+  let count = 0;
+  while (count < songs.length && filled < height) {
+    filled += LEAST_ROW_PX[isWide ? 'wide' : 'narrow'];
+    if (rowTitles(songs[count]!, sorting).subtitle !== undefined) filled += SUBTITLE_PX;
+    count += 1;
+  }
+  return Math.min(songs.length, count + ROWS_BELOW);
+}
 
 export interface FirstScreen {
   /** Called just before the app's first render: notes what has the focus and the offset. */
@@ -175,8 +203,8 @@ export interface FirstScreen {
 
 /** Draws the first screen into `container` (which the app's first commit clears). */
 export function drawFirstScreen(container: HTMLElement, state: FirstScreenState): FirstScreen {
+  // Its faces were asked for with the saved choices (loadFirstScreenFaces).
   const look = appLook(brightnessFor(state.themeMode, isSystemDark()));
-  loadFaces(firstScreenFaces(state.fontFamily, look.typography.fontFamily));
   const isWide = window.innerWidth >= WIDE_LAYOUT_MIN_WIDTH;
   const type = look.typography;
   const languageLabel = displayLanguage(state.language);
@@ -325,7 +353,7 @@ export function drawFirstScreen(container: HTMLElement, state: FirstScreenState)
   );
 
   const rows = rowLook(look, state.fontFamily, isWide);
-  const shownRows = Math.ceil(window.innerHeight / SMALLEST_ROW_PX) + ROWS_BELOW;
+  const shownRows = rowsToDraw(state.songs, state.sorting, isWide, window.innerHeight);
   const selectedId = isWide ? state.currentSong.songId : undefined;
   const list = el('div', {
     role: 'list',
