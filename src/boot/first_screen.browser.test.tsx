@@ -7,7 +7,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { main } from '../main.tsx';
 import { fixtureProvider, song } from '../screens/SongList/testing.tsx';
-import { drawFirstScreen, TWIN_ATTRIBUTE, type FirstScreen } from './first_screen.ts';
+import {
+  drawFirstScreen,
+  loadFirstScreenFaces,
+  TWIN_ATTRIBUTE,
+  type FirstScreen,
+} from './first_screen.ts';
 
 const SONGS = [
   song({ songId: 'a1', title: 'Abide with me', subtitle: 'Abide with me' }),
@@ -101,6 +106,9 @@ async function firstScreen(
   const { provider } = fixtureProvider({ songs: SONGS, favorites: options.favorites });
   await provider.loaded;
   if (options.themeMode) await provider.saveThemeMode(options.themeMode);
+  // As the entry does: the faces are asked for with the saved choices, long before the list.
+  loadFirstScreenFaces(provider.fontFamily);
+  await document.fonts.ready;
   const screen = drawFirstScreen(container, provider);
   await nextFrame();
   return {

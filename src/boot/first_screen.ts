@@ -84,44 +84,60 @@ export function canDrawFirstScreen(state: FirstScreenState): boolean {
 // React writes these numbers without a unit; every other number is in px.
 const UNITLESS = new Set(['flex', 'flexGrow', 'flexShrink', 'fontWeight', 'lineHeight', 'zIndex']);
 
-function styled<E extends HTMLElement>(element: E, style: CSSProperties): E {
-  for (const [key, value] of Object.entries(style)) {
-    if (value === undefined || value === null) continue;
-    const name = key.startsWith('--') ? key : key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-    const text =
-      typeof value === 'number' && !UNITLESS.has(key) && value !== 0 ? `${value}px` : `${value}`;
-    element.style.setProperty(name.startsWith('webkit-') ? `-${name}` : name, text);
-  }
-  return element;
+/** Markup built as text and parsed once: far cheaper on a slow phone than node by node. */
+interface Html {
+  html: string;
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
+function escaped(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function cssText(style: CSSProperties): string {
+  return Object.entries(style)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([key, value]) => {
+      const name = key.startsWith('--')
+        ? key
+        : key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`).replace(/^webkit-/, '-webkit-');
+      const text =
+        typeof value === 'number' && !UNITLESS.has(key) && value !== 0 ? `${value}px` : `${value}`;
+      return `${name}: ${text};`;
+    })
+    .join(' ');
+}
+
+/** The element's markup with `style` set on it. */
+function styled(element: Html, style: CSSProperties): Html {
+  return {
+    html: element.html.replace(/^<[\w-]+/, (open) => `${open} style="${escaped(cssText(style))}"`),
+  };
+}
+
+function el(
+  tag: string,
   attributes: Record<string, string | undefined> = {},
-  ...children: (Node | string)[]
-): HTMLElementTagNameMap[K] {
-  const element = document.createElement(tag);
-  for (const [name, value] of Object.entries(attributes)) {
-    if (value !== undefined) element.setAttribute(name, value);
-  }
-  element.append(...children);
-  return element;
+  ...children: (Html | string)[]
+): Html {
+  const attrs = Object.entries(attributes)
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => ` ${name}="${escaped(value!)}"`)
+    .join('');
+  const inner = children
+    .map((child) => (typeof child === 'string' ? escaped(child) : child.html))
+    .join('');
+  return { html: `<${tag}${attrs}>${inner}</${tag}>` };
 }
 
-const SVG = 'http://www.w3.org/2000/svg';
-
-function icon(name: IconName, attributes: Record<string, string>): SVGSVGElement {
-  const svg = document.createElementNS(SVG, 'svg');
-  for (const [key, value] of Object.entries({ viewBox: '0 0 24 24', ...attributes })) {
-    svg.setAttribute(key, value);
-  }
-  const path = document.createElementNS(SVG, 'path');
-  path.setAttribute('d', ICON_PATHS[name]);
-  svg.append(path);
-  return svg;
+function icon(name: IconName, attributes: Record<string, string>): Html {
+  return el(
+    'svg',
+    { viewBox: '0 0 24 24', ...attributes },
+    { html: `<path d="${ICON_PATHS[name]}"></path>` },
+  );
 }
 
-function chromeIcon(name: IconName, small = false): SVGSVGElement {
+function chromeIcon(name: IconName, small = false): Html {
   return icon(name, {
     class: small ? 'songbook-icon songbook-icon-small' : 'songbook-icon',
     focusable: 'false',
@@ -134,8 +150,8 @@ function plainButton(
   className: string,
   twin: string,
   attributes: Record<string, string | undefined>,
-  ...children: Node[]
-): HTMLButtonElement {
+  ...children: Html[]
+): Html {
   return el(
     'button',
     {
@@ -355,18 +371,17 @@ export function drawFirstScreen(container: HTMLElement, state: FirstScreenState)
   const rows = rowLook(look, state.fontFamily, isWide);
   const shownRows = rowsToDraw(state.songs, state.sorting, isWide, window.innerHeight);
   const selectedId = isWide ? state.currentSong.songId : undefined;
-  const list = el('div', {
-    role: 'list',
-    class: rows.className,
-    'data-wide': isWide ? 'true' : undefined,
-  });
-  styled(list, { position: 'relative', width: '100%', outline: 'none' });
-  list.append(
-    ...state.songs
-      .slice(0, shownRows)
-      .map((song, index) => rowOf(song, index, state, saved, isWide, song.songId === selectedId)),
+  const list = styled(
+    el(
+      'div',
+      { role: 'list', class: rows.className, 'data-wide': isWide ? 'true' : undefined },
+      ...state.songs
+        .slice(0, shownRows)
+        .map((song, index) => rowOf(song, index, state, saved, isWide, song.songId === selectedId)),
+    ),
+    { position: 'relative', width: '100%', outline: 'none' },
   );
-  const scroller = styled(el('div', { 'data-list-scroller': '' }, list), {
+  const scrolling = styled(el('div', { 'data-list-scroller': '' }, list), {
     flex: 1,
     minHeight: 0,
     overflowY: 'auto',
@@ -378,7 +393,7 @@ export function drawFirstScreen(container: HTMLElement, state: FirstScreenState)
       'section',
       { 'aria-label': 'Hymns' },
       band,
-      styled(el('div', {}, scroller), {
+      styled(el('div', {}, scrolling), {
         position: 'relative',
         flex: 1,
         minHeight: 0,
@@ -397,24 +412,20 @@ export function drawFirstScreen(container: HTMLElement, state: FirstScreenState)
         }
       : COLUMN,
   );
-  const body = styled(el('div', {}, listPane), {
+  // In the wide layout the hymn is the app's to draw; until then its pane is the empty surface.
+  const readerPane = styled(el('section', { 'aria-label': 'Reader' }), {
+    flex: 1,
+    minWidth: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    paddingRight: 'env(safe-area-inset-right, 0px)',
+  });
+  const body = styled(el('div', {}, listPane, ...(isWide ? [readerPane] : [])), {
     flex: 1,
     minHeight: 0,
     display: 'flex',
     flexDirection: isWide ? 'row' : 'column',
   });
-  if (isWide) {
-    // The hymn is the app's to draw; until then the pane is its empty surface.
-    body.append(
-      styled(el('section', { 'aria-label': 'Reader' }), {
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        paddingRight: 'env(safe-area-inset-right, 0px)',
-      }),
-    );
-  }
   const page = styled(
     el(
       'div',
@@ -436,13 +447,17 @@ export function drawFirstScreen(container: HTMLElement, state: FirstScreenState)
     inset: 0,
     overflow: 'hidden',
   });
-  container.replaceChildren(el('style', {}, baseCss(look)), el('style', {}, rows.css), screen);
-
-  const stopPlacing = placeRows(list);
+  container.innerHTML =
+    el('style', {}, { html: baseCss(look) }).html +
+    el('style', {}, { html: rows.css }).html +
+    screen.html;
+  const shown = container.querySelector<HTMLElement>('[data-first-screen]')!;
+  const scroller = shown.querySelector<HTMLElement>('[data-list-scroller]')!;
+  const stopPlacing = placeRows(scroller.firstElementChild as HTMLElement);
 
   // Presses in the gap, in order, as the selectors of the app's controls that stand for them.
   const presses: string[] = [];
-  screen.addEventListener('click', (event) => {
+  shown.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target.closest('button') : null;
     const twin = target?.getAttribute(TWIN_ATTRIBUTE);
     if (twin) presses.push(twin);
@@ -453,7 +468,7 @@ export function drawFirstScreen(container: HTMLElement, state: FirstScreenState)
     beforeHandOver() {
       stopPlacing();
       const active = document.activeElement;
-      focused = active && screen.contains(active) ? active.getAttribute(TWIN_ATTRIBUTE) : null;
+      focused = active && shown.contains(active) ? active.getAttribute(TWIN_ATTRIBUTE) : null;
       offset = scroller.scrollTop;
     },
     afterHandOver(root) {
@@ -501,14 +516,25 @@ function rowOf(
   saved: ReadonlySet<string>,
   isWide: boolean,
   isSelected: boolean,
-): HTMLElement {
+): Html {
   const { title, subtitle } = rowTitles(song, state.sorting);
   const text = el(
     'span',
     { class: 'songbook-row-text' },
     el('span', { class: 'songbook-row-title' }, title),
+    ...(subtitle !== undefined ? [el('span', { class: 'songbook-row-subtitle' }, subtitle)] : []),
   );
-  if (subtitle !== undefined) text.append(el('span', { class: 'songbook-row-subtitle' }, subtitle));
+  const heart = saved.has(song.songId)
+    ? [
+        icon('favorite', {
+          class: 'songbook-row-icon songbook-row-heart',
+          role: 'img',
+          'aria-label': 'Saved',
+          width: '18',
+          height: '18',
+        }),
+      ]
+    : [];
   const button = el(
     'button',
     {
@@ -520,19 +546,7 @@ function rowOf(
       [TWIN_ATTRIBUTE]: `[data-index="${index}"] > .songbook-row`,
     },
     text,
-  );
-  if (saved.has(song.songId)) {
-    button.append(
-      icon('favorite', {
-        class: 'songbook-row-icon songbook-row-heart',
-        role: 'img',
-        'aria-label': 'Saved',
-        width: '18',
-        height: '18',
-      }),
-    );
-  }
-  button.append(
+    ...heart,
     icon('arrowForwardRounded', {
       class: 'songbook-row-icon songbook-row-arrow',
       'aria-hidden': 'true',
@@ -540,15 +554,17 @@ function rowOf(
       height: '20',
     }),
   );
-  const slot = el('div', {
-    role: 'listitem',
-    class: 'songbook-row-slot',
-    'data-index': String(index),
-    'data-song-id': song.songId,
-    'aria-setsize': String(state.songs.length),
-    'aria-posinset': String(index + 1),
-  });
-  if (index > 0) slot.append(el('div', { 'aria-hidden': 'true', class: 'songbook-row-separator' }));
-  slot.append(button);
-  return slot;
+  return el(
+    'div',
+    {
+      role: 'listitem',
+      class: 'songbook-row-slot',
+      'data-index': String(index),
+      'data-song-id': song.songId,
+      'aria-setsize': String(state.songs.length),
+      'aria-posinset': String(index + 1),
+    },
+    ...(index > 0 ? [el('div', { 'aria-hidden': 'true', class: 'songbook-row-separator' })] : []),
+    button,
+  );
 }
