@@ -22,6 +22,12 @@ const SONGS = [
     subtitle: 'A hymn of praise for every creature under heaven',
   }),
   song({ songId: 'a3', title: 'Amazing grace', subtitle: 'Grace that saves' }),
+  // Text from the database is text, never markup.
+  song({
+    songId: 'a4" data-x="',
+    title: 'An <img src=x onerror=alert(1)> & "ode"',
+    subtitle: "L'été",
+  }),
   ...Array.from({ length: 30 }, (_, i) =>
     song({ title: `Hymn ${100 + i}`, subtitle: `Song ${i}` }),
   ),
