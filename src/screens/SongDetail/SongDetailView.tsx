@@ -126,10 +126,6 @@ function typeRule(style: TextStyle, ...without: Array<keyof TextStyle>): string 
 // Material icon path: repeat_rounded.
 const REPEAT_PATH =
   'M7 7h10v1.79c0 .45.54.67.85.35l2.79-2.79c.2-.2.2-.51 0-.71l-2.79-2.79c-.31-.31-.85-.09-.85.36V5H6c-.55 0-1 .45-1 1v4c0 .55.45 1 1 1s1-.45 1-1zm10 10H7v-1.79c0-.45-.54-.67-.85-.35l-2.79 2.79c-.2.2-.2.51 0 .71l2.79 2.79c.31.31.85.09.85-.36V19h11c.55 0 1-.45 1-1v-4c0-.55-.45-1-1-1s-1 .45-1 1z';
-// As a mask image, so the label's colour draws it without an element of its own.
-const REPEAT_ICON = `url("data:image/svg+xml,${encodeURIComponent(
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${REPEAT_PATH}"/></svg>`,
-)}")`;
 
 /**
  * The reader is drawn with plain elements and one shared stylesheet; the theme's colours, the
@@ -222,11 +218,7 @@ ${byReaderWidth('.songbook-reader-refrain-header', ({ outerMargin }) => `padding
   display: flex; align-items: center; gap: 7px; min-height: 16px; color: var(--reader-on-refrain);
   ${typeRule(TEXT.labelSmall)} font-weight: 900; letter-spacing: 1.2px;
 }
-/* The "repeat" icon, drawn in the label's colour. */
-.songbook-reader-refrain-label::before {
-  content: ''; flex: none; width: 16px; height: 16px; background: currentColor;
-  -webkit-mask: ${REPEAT_ICON} center / contain no-repeat; mask: ${REPEAT_ICON} center / contain no-repeat;
-}
+.songbook-reader-refrain-label > svg { flex: none; width: 16px; height: 16px; fill: currentColor; }
 .songbook-reader-refrain-text {
   ${typeRule(TEXT.bodyLarge, 'fontFamily', 'fontSize')}
   color: var(--reader-on-refrain); font-style: italic; font-weight: 600; line-height: 1.5;
@@ -425,6 +417,9 @@ const _RefrainCard = memo(function RefrainCard({ refrain }: { refrain: string })
   return (
     <section aria-labelledby={labelId} className="songbook-reader-refrain">
       <div id={labelId} className="songbook-reader-refrain-label">
+        <svg aria-hidden focusable="false" viewBox="0 0 24 24">
+          <path d={REPEAT_PATH} />
+        </svg>
         REFRAIN
       </div>
       <_LyricText text={refrain} className="songbook-reader-refrain-text" />
