@@ -24,8 +24,9 @@ export const borderHeight: Measure = {
  * A size of the element behind `ref`, 0 until its `ResizeObserver` first reports it. The value
  * is kept from the observer's entries: reading an element's size while rendering would force
  * a layout of the page being built, and again in the commit's consistency check. The observer
- * starts once the first frame is painted and reports in the frame after; if `scroller` is
- * scrolled before that, the size is read at once, so the scrolled frame is right.
+ * starts once the first frame is painted, and a size it reports is rendered once the frame it
+ * came in is painted; if `scroller` is scrolled before the first report, the size is read at
+ * once, so the scrolled frame is right.
  * The elements must live as long as the component that measures them.
  */
 export function useElementMeasure(
@@ -48,12 +49,18 @@ function measureStore(
     subscribe(onChange: () => void) {
       const element = ref.current;
       if (!element) return () => {};
+      let cancelNotify: (() => void) | undefined;
       const observer = new ResizeObserver((entries) => {
         const entry = entries[entries.length - 1];
         if (!entry) return;
         reported = true;
         value = measure.read(entry);
-        onChange();
+        // Reported between a frame's layout and its paint: the render it asks for waits for
+        // that paint, so a new hymn in the pane is not held back by its own measuring.
+        cancelNotify ??= whenPaintedAndIdle(() => {
+          cancelNotify = undefined;
+          onChange();
+        });
       });
       // Nothing the first frame shows depends on the size: the hymn is painted first.
       const cancelStart = whenPaintedAndIdle(() => observer.observe(element, { box: measure.box }));
@@ -66,6 +73,7 @@ function measureStore(
       };
       scrolled?.addEventListener('scroll', onScroll, { passive: true });
       return () => {
+        cancelNotify?.();
         cancelStart();
         observer.disconnect();
         scrolled?.removeEventListener('scroll', onScroll);
