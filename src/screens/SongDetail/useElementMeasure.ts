@@ -65,9 +65,15 @@ function measureStore(
       // Nothing the first frame shows depends on the size: the hymn is painted first.
       const cancelStart = whenPaintedAndIdle(() => observer.observe(element, { box: measure.box }));
       const scrolled = scroller?.current;
+      // A scroll wants the size now: one read if none came yet, or the render still waiting.
       const onScroll = () => {
-        scrolled?.removeEventListener('scroll', onScroll);
+        if (cancelNotify) {
+          cancelNotify();
+          cancelNotify = undefined;
+          onChange();
+        }
         if (reported) return;
+        reported = true;
         value = measure.readElement(element);
         onChange();
       };
