@@ -1,14 +1,7 @@
 /** The home screen: the hymns of the current language, searched and filtered, beside the reader on wide windows. */
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
+import type { SongProvider } from '../services/songProvider.ts';
 import { useSongProviderOnce, useSongProviderValue } from '../services/SongProviderContext.tsx';
 import { loadFaces } from '../platform/fonts/index.ts';
 import { appDisplayStyle, textStyleForFont } from '../theme/look.ts';
@@ -76,24 +69,24 @@ export function SongList() {
   }, [songs, favorites, language]);
   const shown = showFavorites ? favoriteSongs : songs;
 
+  const followSearch = useTypedSearch(provider, setSearchText);
   const onSearchChanged = useCallback(
     (text: string) => {
       provider.setSearchString(text.trim().toLowerCase());
-      // The list's new key is drawn in the next task, once the keystroke's query has gone out
-      // to the worker: drawn in this one, it held the query back by a render.
-      startTransition(() => setSearchText(text));
+      followSearch(text);
     },
-    [provider],
+    [provider, followSearch],
   );
   const showAll = useCallback(() => setShowFavorites(false), []);
   const showSaved = useCallback(() => setShowFavorites(true), []);
   const openSearch = useCallback(() => setIsSearching(true), []);
   const closeSearch = useCallback(() => {
     // Always hand over the empty query, so the full list returns even if a fetch was pending.
-    onSearchChanged('');
+    provider.setSearchString('');
+    followSearch('', true);
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     setIsSearching(false);
-  }, [onSearchChanged]);
+  }, [provider, followSearch]);
   const onSort = useCallback((key: string) => void provider.saveSort(key), [provider]);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -283,6 +276,53 @@ const _SearchAnnouncement = memo(function SearchAnnouncement({
     </div>
   );
 });
+
+// How long a keystroke's new list key waits for the list it asked for.
+const KEY_WAITS_FOR_LIST_MS = 100;
+
+/**
+ * Hands the typed text to the screen for the list's key. A keystroke's key is drawn in the
+ * same render as the list it asked for, when that list comes soon (one render and one layout
+ * instead of two, and the worker's answer is not held back behind a render of the key); a
+ * slower list finds the key drawn without it. Either way the new list is the one it lands in.
+ */
+function useTypedSearch(
+  provider: SongProvider,
+  setSearchText: (text: string) => void,
+): (text: string, now?: boolean) => void {
+  const pending = useRef<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const apply = useCallback(() => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+    const text = pending.current;
+    if (text === null) return;
+    pending.current = null;
+    // Drawn at once, in one render with the list the provider has just announced.
+    flushSync(() => setSearchText(text));
+  }, [setSearchText]);
+  useEffect(() => {
+    const unsubscribe = provider.subscribe(apply);
+    return () => {
+      unsubscribe();
+      pending.current = null;
+      clearTimeout(timer.current);
+      timer.current = undefined;
+    };
+  }, [provider, apply]);
+  return useCallback(
+    (text: string, now = false) => {
+      if (now) {
+        pending.current = null;
+        setSearchText(text);
+        return;
+      }
+      pending.current = text;
+      timer.current ??= setTimeout(apply, KEY_WAITS_FOR_LIST_MS);
+    },
+    [setSearchText, apply],
+  );
+}
 
 /** True once the saved choices and the first list are in (or failed to come). */
 function useLoaded(): boolean {
