@@ -553,7 +553,7 @@ describe('list', () => {
     // An answer that is slow to come finds its new list started, over the rows it had.
     await field.fill('hymn 01');
     await expect.poll(() => shownList().scrollTop).toBe(0);
-    expect(shownRows()[0]).toBe('luganda hymn 0200');
+    await expect.poll(() => shownRows()[0]).toBe('luganda hymn 0200');
     release();
     await expect.poll(() => shownRows()[0]).toBe('luganda hymn 0100');
   });

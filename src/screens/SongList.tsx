@@ -1,7 +1,5 @@
 /** The home screen: the hymns of the current language, searched and filtered, beside the reader on wide windows. */
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { flushSync } from 'react-dom';
-import type { SongProvider } from '../services/songProvider.ts';
 import { useSongProviderOnce, useSongProviderValue } from '../services/SongProviderContext.tsx';
 import { loadFaces } from '../platform/fonts/index.ts';
 import { appDisplayStyle, textStyleForFont } from '../theme/look.ts';
@@ -14,6 +12,7 @@ import { ChromeIcon } from './SongList/icons.tsx';
 import { _AppBarBrand, _LibraryHeader, CHROME_VARS } from './SongList/LibraryHeader.tsx';
 import { _SongListView } from './SongList/SongListView.tsx';
 import { countLabel, displayLanguage } from './SongList/labels.ts';
+import './SongList.css';
 
 /** Available width from which the list and the reader stand side by side. */
 const WIDE_LAYOUT_MIN_WIDTH = 900;
@@ -69,13 +68,11 @@ export function SongList() {
   }, [songs, favorites, language]);
   const shown = showFavorites ? favoriteSongs : songs;
 
-  const followSearch = useTypedSearch(provider, setSearchText);
+  // The query goes out at once; the list's key (setSearchText) follows from the field, with
+  // the keystroke's rows.
   const onSearchChanged = useCallback(
-    (text: string) => {
-      provider.setSearchString(text.trim().toLowerCase());
-      followSearch(text);
-    },
-    [provider, followSearch],
+    (text: string) => provider.setSearchString(text.trim().toLowerCase()),
+    [provider],
   );
   const showAll = useCallback(() => setShowFavorites(false), []);
   const showSaved = useCallback(() => setShowFavorites(true), []);
@@ -83,10 +80,10 @@ export function SongList() {
   const closeSearch = useCallback(() => {
     // Always hand over the empty query, so the full list returns even if a fetch was pending.
     provider.setSearchString('');
-    followSearch('', true);
+    setSearchText('');
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     setIsSearching(false);
-  }, [provider, followSearch]);
+  }, [provider]);
   const onSort = useCallback((key: string) => void provider.saveSort(key), [provider]);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -111,6 +108,7 @@ export function SongList() {
     <_LibraryHeader
       languageLabel={languageLabel}
       onQueryChange={onSearchChanged}
+      onKeyChange={setSearchText}
       songCount={shown.length}
       favoriteCount={favoriteSongs.length}
       showFavorites={showFavorites}
@@ -132,15 +130,17 @@ export function SongList() {
   );
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className="songbook-library">
       <_TopBar onOpenDrawer={openDrawer} />
       <div
         ref={bodyRef}
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: isWide ? 'row' : 'column' }}
+        className="songbook-library"
+        style={isWide ? { flexDirection: 'row' } : undefined}
       >
         {/* One tree for both layouts: crossing 900 keeps the open search and the list's place. */}
         <section
           aria-label="Hymns"
+          className={isWide ? undefined : 'songbook-library'}
           style={
             isWide
               ? {
@@ -150,7 +150,7 @@ export function SongList() {
                   flexDirection: 'column',
                   background: theme.palette.m3.surfaceContainerLow,
                 }
-              : { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }
+              : undefined
           }
         >
           {header}
@@ -231,18 +231,6 @@ const _Drawer = memo(DrawerWidget);
 // Quiet for this long after the last keystroke's results, a search has settled.
 const SEARCH_SETTLED_MS = 1000;
 
-const HIDDEN: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-  border: 0,
-};
-
 /** "12 hymns found", "1 hymn found" or "No hymns found": what a screen reader hears. */
 export function foundLabel(count: number): string {
   return count === 0 ? 'No hymns found' : `${countLabel(count)} found`;
@@ -271,58 +259,11 @@ const _SearchAnnouncement = memo(function SearchAnnouncement({
     return () => clearTimeout(timer);
   }, [query, count, songs]);
   return (
-    <div aria-live="polite" aria-atomic="true" style={HIDDEN}>
+    <div aria-live="polite" aria-atomic="true" className="songbook-announcement">
       {text}
     </div>
   );
 });
-
-// How long a keystroke's new list key waits for the list it asked for.
-const KEY_WAITS_FOR_LIST_MS = 100;
-
-/**
- * Hands the typed text to the screen for the list's key. A keystroke's key is drawn in the
- * same render as the list it asked for, when that list comes soon (one render and one layout
- * instead of two, and the worker's answer is not held back behind a render of the key); a
- * slower list finds the key drawn without it. Either way the new list is the one it lands in.
- */
-function useTypedSearch(
-  provider: SongProvider,
-  setSearchText: (text: string) => void,
-): (text: string, now?: boolean) => void {
-  const pending = useRef<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const apply = useCallback(() => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-    const text = pending.current;
-    if (text === null) return;
-    pending.current = null;
-    // Drawn at once, in one render with the list the provider has just announced.
-    flushSync(() => setSearchText(text));
-  }, [setSearchText]);
-  useEffect(() => {
-    const unsubscribe = provider.subscribe(apply);
-    return () => {
-      unsubscribe();
-      pending.current = null;
-      clearTimeout(timer.current);
-      timer.current = undefined;
-    };
-  }, [provider, apply]);
-  return useCallback(
-    (text: string, now = false) => {
-      if (now) {
-        pending.current = null;
-        setSearchText(text);
-        return;
-      }
-      pending.current = text;
-      timer.current ??= setTimeout(apply, KEY_WAITS_FOR_LIST_MS);
-    },
-    [setSearchText, apply],
-  );
-}
 
 /** True once the saved choices and the first list are in (or failed to come). */
 function useLoaded(): boolean {

@@ -54,6 +54,8 @@ export interface LibraryHeaderProps {
   languageLabel: string;
   /** Told of every change of the search field's text. */
   onQueryChange: (text: string) => void;
+  /** Told of the text the list's key follows: with the keystroke's rows, or soon after. */
+  onKeyChange: (text: string) => void;
   songCount: number;
   favoriteCount: number;
   showFavorites: boolean;
@@ -72,6 +74,7 @@ export interface LibraryHeaderProps {
 export const _LibraryHeader = memo(function LibraryHeader({
   languageLabel,
   onQueryChange,
+  onKeyChange,
   songCount,
   favoriteCount,
   showFavorites,
@@ -122,6 +125,7 @@ export const _LibraryHeader = memo(function LibraryHeader({
         {isSearching ? (
           <SearchField
             onChange={onQueryChange}
+            onKeyChange={onKeyChange}
             languageLabel={languageLabel}
             onClose={onCloseSearch}
           />
