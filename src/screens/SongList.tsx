@@ -180,19 +180,6 @@ export function SongList() {
   );
 }
 
-/**
- * The faces the library's first screen is drawn in: row titles in the reading font, the
- * interface text, and the brand. Loaded while the database opens, the first layout is already
- * in them, instead of in a fallback laid out again a moment later.
- */
-export function firstScreenFaces(fontKey: string, interfaceFamily: string): string[] {
-  return [
-    `700 1em ${textStyleForFont(fontKey).fontFamily}`,
-    `400 1em ${interfaceFamily}`,
-    `800 1em ${appDisplayStyle().fontFamily}`,
-  ];
-}
-
 // The bar and the drawer stay as they are while the list below them changes.
 const _TopBar = memo(function TopBar({ onOpenDrawer }: { onOpenDrawer: () => void }) {
   const theme = useLook();
