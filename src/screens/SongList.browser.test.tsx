@@ -528,6 +528,36 @@ describe('list', () => {
     }
   });
 
+  it('starts the new list of a keystroke at the top, whether its rows come at once or late', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { screen } = await mount({
+      songs: many('luganda', 600),
+      hold: (searchString) => (searchString === 'hymn 01' ? held : undefined),
+    });
+    const field = await openSearch(screen);
+    await field.fill('hymn');
+    await waitForOneList();
+    shownList().scrollTop = 2000;
+    await expect.poll(() => shownRows()[0]).not.toBe('luganda hymn 0000');
+
+    await field.fill('hymn 02');
+    await expect.poll(() => shownRows()[0]).toBe('luganda hymn 0200');
+    expect(shownList().scrollTop).toBe(0);
+    await waitForOneList();
+    shownList().scrollTop = 2000;
+    await expect.poll(() => shownRows()[0]).not.toBe('luganda hymn 0200');
+
+    // An answer that is slow to come finds its new list started, over the rows it had.
+    await field.fill('hymn 01');
+    await expect.poll(() => shownList().scrollTop).toBe(0);
+    await expect.poll(() => shownRows()[0]).toBe('luganda hymn 0200');
+    release();
+    await expect.poll(() => shownRows()[0]).toBe('luganda hymn 0100');
+  });
+
   it('starts a new list when only the case of the query changes', async () => {
     const { screen } = await mount({ songs: many('luganda', 600) });
     const field = await openSearch(screen);

@@ -1,14 +1,5 @@
 /** The home screen: the hymns of the current language, searched and filtered, beside the reader on wide windows. */
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useSongProviderOnce, useSongProviderValue } from '../services/SongProviderContext.tsx';
 import { loadFaces } from '../platform/fonts/index.ts';
 import { appDisplayStyle, textStyleForFont } from '../theme/look.ts';
@@ -21,6 +12,7 @@ import { ChromeIcon } from './SongList/icons.tsx';
 import { _AppBarBrand, _LibraryHeader, CHROME_VARS } from './SongList/LibraryHeader.tsx';
 import { _SongListView } from './SongList/SongListView.tsx';
 import { countLabel, displayLanguage } from './SongList/labels.ts';
+import './SongList.css';
 
 /** Available width from which the list and the reader stand side by side. */
 const WIDE_LAYOUT_MIN_WIDTH = 900;
@@ -76,13 +68,10 @@ export function SongList() {
   }, [songs, favorites, language]);
   const shown = showFavorites ? favoriteSongs : songs;
 
+  // The query goes out at once; the list's key (setSearchText) follows from the field, with
+  // the keystroke's rows.
   const onSearchChanged = useCallback(
-    (text: string) => {
-      provider.setSearchString(text.trim().toLowerCase());
-      // The list's new key is drawn in the next task, once the keystroke's query has gone out
-      // to the worker: drawn in this one, it held the query back by a render.
-      startTransition(() => setSearchText(text));
-    },
+    (text: string) => provider.setSearchString(text.trim().toLowerCase()),
     [provider],
   );
   const showAll = useCallback(() => setShowFavorites(false), []);
@@ -90,10 +79,11 @@ export function SongList() {
   const openSearch = useCallback(() => setIsSearching(true), []);
   const closeSearch = useCallback(() => {
     // Always hand over the empty query, so the full list returns even if a fetch was pending.
-    onSearchChanged('');
+    provider.setSearchString('');
+    setSearchText('');
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     setIsSearching(false);
-  }, [onSearchChanged]);
+  }, [provider]);
   const onSort = useCallback((key: string) => void provider.saveSort(key), [provider]);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -118,6 +108,7 @@ export function SongList() {
     <_LibraryHeader
       languageLabel={languageLabel}
       onQueryChange={onSearchChanged}
+      onKeyChange={setSearchText}
       songCount={shown.length}
       favoriteCount={favoriteSongs.length}
       showFavorites={showFavorites}
@@ -139,15 +130,17 @@ export function SongList() {
   );
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className="songbook-library">
       <_TopBar onOpenDrawer={openDrawer} />
       <div
         ref={bodyRef}
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: isWide ? 'row' : 'column' }}
+        className="songbook-library"
+        style={isWide ? { flexDirection: 'row' } : undefined}
       >
         {/* One tree for both layouts: crossing 900 keeps the open search and the list's place. */}
         <section
           aria-label="Hymns"
+          className={isWide ? undefined : 'songbook-library'}
           style={
             isWide
               ? {
@@ -157,7 +150,7 @@ export function SongList() {
                   flexDirection: 'column',
                   background: theme.palette.m3.surfaceContainerLow,
                 }
-              : { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }
+              : undefined
           }
         >
           {header}
@@ -185,19 +178,6 @@ export function SongList() {
       )}
     </div>
   );
-}
-
-/**
- * The faces the library's first screen is drawn in: row titles in the reading font, the
- * interface text, and the brand. Loaded while the database opens, the first layout is already
- * in them, instead of in a fallback laid out again a moment later.
- */
-export function firstScreenFaces(fontKey: string, interfaceFamily: string): string[] {
-  return [
-    `700 1em ${textStyleForFont(fontKey).fontFamily}`,
-    `400 1em ${interfaceFamily}`,
-    `800 1em ${appDisplayStyle().fontFamily}`,
-  ];
 }
 
 // The bar and the drawer stay as they are while the list below them changes.
@@ -238,18 +218,6 @@ const _Drawer = memo(DrawerWidget);
 // Quiet for this long after the last keystroke's results, a search has settled.
 const SEARCH_SETTLED_MS = 1000;
 
-const HIDDEN: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-  border: 0,
-};
-
 /** "12 hymns found", "1 hymn found" or "No hymns found": what a screen reader hears. */
 export function foundLabel(count: number): string {
   return count === 0 ? 'No hymns found' : `${countLabel(count)} found`;
@@ -278,7 +246,7 @@ const _SearchAnnouncement = memo(function SearchAnnouncement({
     return () => clearTimeout(timer);
   }, [query, count, songs]);
   return (
-    <div aria-live="polite" aria-atomic="true" style={HIDDEN}>
+    <div aria-live="polite" aria-atomic="true" className="songbook-announcement">
       {text}
     </div>
   );

@@ -7,7 +7,12 @@ import {
   testSqlite,
   type FixtureSong,
 } from '../platform/sqlite/testing.ts';
-import { joinPath, type AssetSource } from '../platform/sqlite/types.ts';
+import {
+  joinPath,
+  type AssetSource,
+  type PlatformSqlite,
+  type StoredDatabase,
+} from '../platform/sqlite/types.ts';
 import { DBProvider } from './database.ts';
 
 const sqlite = testSqlite('song-store');
@@ -370,6 +375,27 @@ describe('getSongs', () => {
       /pattern too complex/,
     );
     expect(titles(await store({}).getSongs(false, 'MUKAMA'))).toEqual(['Mukama', 'mukama_w']);
+  });
+
+  it('sends a query in the turn of its caller once the preferences are in', async () => {
+    const query = vi.fn<StoredDatabase['query']>(async () => []);
+    const database: StoredDatabase = {
+      path: '/databases/songs.db',
+      opened: Promise.resolve({ path: '/databases/songs.db', copied: false }),
+      execute: async () => {},
+      query,
+    };
+    const fake = { openStoredDatabase: () => database } as unknown as PlatformSqlite;
+    const db = new DBProvider({
+      sqlite: fake,
+      asset: unreachableAsset,
+      getPreferences: preferences(),
+    });
+    await db.getSongs(false, '');
+    // A keystroke's query must reach the worker before the screen redraws for the keystroke.
+    void db.getSongs(false, 'ka');
+    expect(query).toHaveBeenCalledTimes(2);
+    expect(query.mock.calls[1]![1]).toEqual(['luganda', '%ka%', '%ka%']);
   });
 
   it('reads the preferences again on every query', async () => {

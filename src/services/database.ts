@@ -110,8 +110,24 @@ export class DBProvider {
     await database.execute(CREATE_TABLE);
   }
 
-  async getSongs(sortDesc: boolean, searchString: string): Promise<Song[]> {
-    const prefs = await this.deps.getPreferences();
+  private _prefs: PreferencesStore | undefined;
+
+  getSongs(sortDesc: boolean, searchString: string): Promise<Song[]> {
+    // Once the store is in, the query goes out in the caller's own task: a keystroke's query
+    // then reaches the worker before the screen redraws for it.
+    const prefs = this._prefs;
+    if (prefs) return this._querySongs(prefs, sortDesc, searchString);
+    return this.deps.getPreferences().then((store) => {
+      this._prefs = store;
+      return this._querySongs(store, sortDesc, searchString);
+    });
+  }
+
+  private async _querySongs(
+    prefs: PreferencesStore,
+    sortDesc: boolean,
+    searchString: string,
+  ): Promise<Song[]> {
     const language = prefs.get('language');
     const sorting = prefs.get('sorting');
 

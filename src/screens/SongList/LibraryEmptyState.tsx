@@ -2,10 +2,6 @@
  * Which panel stands in for an empty list: a list that could not be read, no saved hymns, no
  * match, or no hymns at all.
  */
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
-import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import LibraryMusicOutlinedIcon from '@mui/icons-material/LibraryMusicOutlined';
-import SearchOffIcon from '@mui/icons-material/SearchOff';
 import type { ListFailure } from '../../services/songProvider.ts';
 import { _EmptyState } from './EmptyState.tsx';
 
@@ -28,7 +24,7 @@ export function LibraryEmptyState({
   if (failure === 'search') {
     return (
       <_EmptyState
-        icon={SearchOffIcon}
+        icon="searchOff"
         title="This search could not be run"
         message="Try a shorter search."
       />
@@ -37,7 +33,7 @@ export function LibraryEmptyState({
   if (failure === 'database') {
     return (
       <_EmptyState
-        icon={ErrorOutlineIcon}
+        icon="errorOutlineRounded"
         title="The hymns could not be opened"
         message="Please close the app and open it again."
       />
@@ -46,7 +42,7 @@ export function LibraryEmptyState({
   if (showFavorites) {
     return (
       <_EmptyState
-        icon={FavoriteBorderIcon}
+        icon="favoriteBorder"
         title="No saved hymns yet"
         message="Tap the heart while reading to keep a hymn close at hand."
         actionLabel={`Browse ${languageLabel} hymns`}
@@ -57,7 +53,7 @@ export function LibraryEmptyState({
   if (hasQuery) {
     return (
       <_EmptyState
-        icon={SearchOffIcon}
+        icon="searchOff"
         title="No hymns found"
         message="Try another title or its English translation."
       />
@@ -65,7 +61,7 @@ export function LibraryEmptyState({
   }
   return (
     <_EmptyState
-      icon={LibraryMusicOutlinedIcon}
+      icon="libraryMusicOutlined"
       title="No hymns available"
       message="This language does not have any hymns yet."
     />

@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { MuiTopBar } from '../../widgets/PageTopBar.testing.tsx';
@@ -46,6 +46,13 @@ function styles(element: Element | null | undefined, names: readonly string[]) {
   return Object.fromEntries(names.map((name) => [name, style.getPropertyValue(name)]));
 }
 
+// A pointer left over the button by an earlier test starts its hover fade; a slow machine
+// would read the colour halfway. The looks compared are the ones at rest.
+async function atRest(button: Element) {
+  await userEvent.unhover(button);
+  for (const animation of document.getAnimations()) animation.finish();
+}
+
 function topBar(bar: Element, button: Element) {
   return {
     bar: styles(bar, BAR),
@@ -65,6 +72,7 @@ describe("the library's top bar beside the pages' AppBar", () => {
     const library = await render(<LibraryApp provider={provider} dark={mode === 'dark'} />);
     const menu = page.getByRole('button', { name: 'Open navigation menu' });
     await expect.element(menu).toBeVisible();
+    await atRest(menu.element());
     const plain = topBar(document.querySelector('header.songbook-top-bar')!, menu.element());
     await library.unmount();
 
@@ -75,6 +83,7 @@ describe("the library's top bar beside the pages' AppBar", () => {
     );
     const back = page.getByRole('button', { name: 'Back' });
     await expect.element(back).toBeVisible();
+    await atRest(back.element());
     const mui = topBar(document.querySelector('header.MuiAppBar-root')!, back.element());
 
     expect(plain).toEqual(mui);

@@ -41,6 +41,8 @@ export interface LibraryHeaderProps {
   languageLabel: string;
   /** Told of every change of the search field's text. */
   onQueryChange: (text: string) => void;
+  /** Told of the text the list's key follows: with the keystroke's rows, or soon after. */
+  onKeyChange: (text: string) => void;
   songCount: number;
   favoriteCount: number;
   showFavorites: boolean;
@@ -59,6 +61,7 @@ export interface LibraryHeaderProps {
 export const _LibraryHeader = memo(function LibraryHeader({
   languageLabel,
   onQueryChange,
+  onKeyChange,
   songCount,
   favoriteCount,
   showFavorites,
@@ -109,6 +112,7 @@ export const _LibraryHeader = memo(function LibraryHeader({
         {isSearching ? (
           <SearchField
             onChange={onQueryChange}
+            onKeyChange={onKeyChange}
             languageLabel={languageLabel}
             onClose={onCloseSearch}
           />

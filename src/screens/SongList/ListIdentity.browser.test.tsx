@@ -6,6 +6,7 @@ import {
   ROW_INDEX_ATTRIBUTE,
   SCROLLER_ATTRIBUTE,
   _ListIdentity,
+  fadeToNewList,
 } from './ListIdentity.tsx';
 
 const ROW_HEIGHT = 50;
@@ -105,6 +106,41 @@ describe('_ListIdentity', () => {
     expect(copy!.querySelector(`[${ROW_INDEX_ATTRIBUTE}]`)!.textContent).toBe('old 3');
     expect(vi.mocked(Element.prototype.animate).mock.calls.length).toBe(fades);
     expect(scroller.scrollTop).toBe(0);
+  });
+
+  it('a fade started ahead of a new key copies the list as drawn, and the key adds none', async () => {
+    const screen = await render(
+      <_ListIdentity listKey="a" fade>
+        <FakeList label="old" />
+      </_ListIdentity>,
+    );
+    const scroller = screen.getByTestId('scroller').element();
+    scroller.scrollTop = 160;
+
+    fadeToNewList();
+    const [copy] = copies();
+    expect(copy!.querySelector(`[${ROW_INDEX_ATTRIBUTE}]`)!.textContent).toBe('old 3');
+    expect((copy!.firstElementChild as HTMLElement).style.transform).toBe('translateY(-160px)');
+    const fades = vi.mocked(Element.prototype.animate).mock.calls.length;
+
+    await screen.rerender(
+      <_ListIdentity listKey="b" fade>
+        <FakeList label="new" />
+      </_ListIdentity>,
+    );
+    expect(copies()).toHaveLength(1);
+    expect(vi.mocked(Element.prototype.animate).mock.calls.length).toBe(fades);
+    expect(scroller.scrollTop).toBe(0);
+  });
+
+  it('a fade asked ahead of a list that does not fade copies nothing', async () => {
+    await render(
+      <_ListIdentity listKey="a" fade={false}>
+        <FakeList label="old" />
+      </_ListIdentity>,
+    );
+    fadeToNewList();
+    expect(copies()).toHaveLength(0);
   });
 
   it.each([

@@ -8,6 +8,7 @@
  */
 import { Component, createContext, createRef, type ReactNode } from 'react';
 import { FADE_MS } from './CrossFade.tsx';
+import './ListIdentity.css';
 
 /** Marks the element that scrolls the list, so a new key can bring it back to the top. */
 export const SCROLLER_ATTRIBUTE = 'data-list-scroller';
@@ -46,6 +47,18 @@ function reducedMotion(): boolean {
   return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }
 
+// The library's list, while it is mounted.
+let shown: { fadeAhead(): void } | null = null;
+
+/**
+ * Starts the fade of the library's list for a new key on its way (a keystroke's, drawn with
+ * the keystroke's rows): the copy is drawn while the worker answers, not in the frame that
+ * brings the new rows, and the new key then finds its fade running.
+ */
+export function fadeToNewList(): void {
+  shown?.fadeAhead();
+}
+
 // A class for getSnapshotBeforeUpdate: the old list must be copied before React changes it
 // (a new filter brings other songs in the same commit as the new key).
 export const _ListIdentity = class ListIdentity extends Component<Props> {
@@ -60,48 +73,67 @@ export const _ListIdentity = class ListIdentity extends Component<Props> {
     };
   };
 
+  private readonly handle = { fadeAhead: () => this.fadeAhead() };
+
+  override componentDidMount(): void {
+    shown = this.handle;
+  }
+
+  override componentWillUnmount(): void {
+    if (shown === this.handle) shown = null;
+  }
+
+  /** The key is about to change: the fade starts now, over the list as it is drawn. */
+  fadeAhead(): void {
+    const copy = this.copyOfList();
+    if (copy) this.fadeFrom(copy, this.view?.offset() ?? 0);
+  }
+
   override getSnapshotBeforeUpdate(previous: Readonly<Props>): Snapshot | null {
     if (previous.listKey === this.props.listKey) return null;
-    const view = this.view;
+    return { copy: this.copyOfList(), scrollTop: this.view?.offset() ?? 0 };
+  }
+
+  override componentDidUpdate(_: Readonly<Props>, __: unknown, snapshot: Snapshot | null): void {
+    if (!snapshot) return;
+    this.view?.restart();
+    if (snapshot.scrollTop !== 0) {
+      const scroller = this.frame.current?.querySelector(`[${SCROLLER_ATTRIBUTE}]`);
+      if (scroller) scroller.scrollTop = 0;
+    }
+    if (snapshot.copy) this.fadeFrom(snapshot.copy, snapshot.scrollTop);
+  }
+
+  private copyOfList(): HTMLElement | null {
     const content = this.frame.current?.firstElementChild ?? null;
     // While a copy is still fading, that fade carries the new key too: a quick run of keys
     // costs one copy and one pair of animations, not one per key.
     const fading = (this.ghosts.current?.childElementCount ?? 0) > 0;
     const copy =
       this.props.fade && !fading && !reducedMotion() && content ? content.cloneNode(true) : null;
-    const inView = view?.inView();
-    if (copy instanceof HTMLElement && inView) {
+    if (!(copy instanceof HTMLElement)) return null;
+    const inView = this.view?.inView();
+    if (inView) {
       for (const row of copy.querySelectorAll(`[${ROW_INDEX_ATTRIBUTE}]`)) {
         const index = Number(row.getAttribute(ROW_INDEX_ATTRIBUTE));
         if (index < inView.first || index > inView.last) row.remove();
       }
     }
     // The copy is only a picture: ids would clash with the live rows' own.
-    if (copy instanceof HTMLElement) {
-      for (const element of copy.querySelectorAll('[id]')) element.removeAttribute('id');
-    }
-    return { copy: copy instanceof HTMLElement ? copy : null, scrollTop: view?.offset() ?? 0 };
+    for (const element of copy.querySelectorAll('[id]')) element.removeAttribute('id');
+    return copy;
   }
 
-  override componentDidUpdate(_: Readonly<Props>, __: unknown, snapshot: Snapshot | null): void {
-    if (!snapshot) return;
-    this.view?.restart();
-    const frame = this.frame.current;
-    if (snapshot.scrollTop !== 0) {
-      const scroller = frame?.querySelector(`[${SCROLLER_ATTRIBUTE}]`);
-      if (scroller) scroller.scrollTop = 0;
-    }
+  private fadeFrom(copy: HTMLElement, scrollTop: number): void {
     const host = this.ghosts.current;
-    const live = frame?.firstElementChild;
-    const copy = snapshot.copy;
-    if (!copy || !host || !live) return;
+    const live = this.frame.current?.firstElementChild;
+    if (!host || !live) return;
     // The copy shows the old offset by a shift rather than by scrolling, which would need a
     // layout first.
     if (copy.hasAttribute(SCROLLER_ATTRIBUTE)) {
       copy.style.overflow = 'hidden';
       for (const child of copy.children) {
-        if (child instanceof HTMLElement)
-          child.style.transform = `translateY(${-snapshot.scrollTop}px)`;
+        if (child instanceof HTMLElement) child.style.transform = `translateY(${-scrollTop}px)`;
       }
     }
     host.replaceChildren(copy);
@@ -123,29 +155,9 @@ export const _ListIdentity = class ListIdentity extends Component<Props> {
 
   override render() {
     return (
-      <div
-        ref={this.frame}
-        style={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <div ref={this.frame} className="songbook-list-frame">
         <ListViewContext value={this.register}>{this.props.children}</ListViewContext>
-        <div
-          ref={this.ghosts}
-          aria-hidden
-          inert
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            pointerEvents: 'none',
-          }}
-        />
+        <div ref={this.ghosts} aria-hidden inert className="songbook-list-ghosts" />
       </div>
     );
   }

@@ -6,21 +6,26 @@ import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { memo, type KeyboardEvent, type MouseEvent } from 'react';
+import { useSongProviderOnce } from '../../services/SongProviderContext.tsx';
 import { chrome } from '../../theme/chrome.ts';
 import { SEARCH_ACCENT, SEARCH_FILL, SEARCH_HINT, SEARCH_TEXT } from './searchLook.ts';
+import { useTypedSearch } from './typedSearch.ts';
 
 // The field keeps its own text and reports each change, so a keystroke redraws only the
 // field and not the band around it; a closed search takes its text away with it.
 export const SearchField = memo(function SearchField({
   onChange,
+  onKeyChange,
   languageLabel,
   onClose,
 }: {
   onChange: (text: string) => void;
+  onKeyChange: (text: string) => void;
   languageLabel: string;
   onClose: () => void;
 }) {
   const theme = useTheme();
+  const followKey = useTypedSearch(useSongProviderOnce(), onKeyChange);
   const hint = `Search ${languageLabel}`;
   // Closed from the keyboard (a click with no pointer), the search gives the focus back to its
   // button, which returns in the field's place, as a menu does.
@@ -44,7 +49,10 @@ export const SearchField = memo(function SearchField({
       fullWidth
       type="search"
       defaultValue=""
-      onChange={(event) => onChange(event.target.value)}
+      onChange={(event) => {
+        onChange(event.target.value);
+        followKey(event.target.value);
+      }}
       placeholder={hint}
       startAdornment={<SearchIcon sx={{ color: SEARCH_ACCENT, mx: '12px', flex: 'none' }} />}
       endAdornment={

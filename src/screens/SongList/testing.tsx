@@ -48,6 +48,8 @@ export interface FixtureOptions {
   gate?: Promise<void>;
   /** Searches the store fails, as SQLite fails a pattern it finds too long. */
   refuses?: (searchString: string) => boolean;
+  /** Holds the answer to one search until the promise it returns settles. */
+  hold?: (searchString: string) => Promise<void> | undefined;
 }
 
 /** A SongProvider whose song store answers from `songs` the way the SQLite query would. */
@@ -58,6 +60,7 @@ export function fixtureProvider({
   sorting,
   gate,
   refuses,
+  hold,
 }: FixtureOptions) {
   const stored = new Map<string, string>();
   if (favorites) stored.set('favorites', JSON.stringify(favorites));
@@ -70,6 +73,7 @@ export function fixtureProvider({
     getSongs: async (sortDesc, searchString) => {
       searches.push(searchString);
       await gate;
+      await hold?.(searchString);
       if (refuses?.(searchString)) throw new Error('LIKE or GLOB pattern too complex');
       const lang = prefs.get('language');
       const key = prefs.get('sorting') === 'subtitle' ? 'subtitle' : 'title';
