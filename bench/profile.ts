@@ -6,7 +6,9 @@
  *
  * Steps: cold, warm, search, language, reader, scroll. Options: --target app|baseline,
  * --throttle N, --skip-build, --port N, --from TEXT --to TEXT (search), --top N, --app-root DIR
- * (profile a patched copy of the tree), --trace-only (no sampling profiler, true durations).
+ * (profile a patched copy of the tree), --trace-only (no sampling profiler, true durations),
+ * --view phone|tablet and --taps N (reader: the window, and the tap profiled is the Nth of a
+ * session, as the bench's later taps are).
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -24,6 +26,7 @@ import {
   type Session,
 } from './lib/session.ts';
 import { mapFor } from './lib/sourcemap.ts';
+import { READER_VIEWS, type ReaderView } from './lib/reader_scenarios.ts';
 import { appTarget, baselineTarget, hymnRow, mark, type Target } from './lib/targets.ts';
 
 const STEPS = ['cold', 'warm', 'search', 'language', 'reader', 'scroll'] as const;
@@ -56,6 +59,8 @@ interface Options {
   appRoot?: string;
   /** Trace only: the sampling profiler slows JavaScript down by a good part. */
   traceOnly: boolean;
+  view: ReaderView;
+  taps: number;
 }
 
 function parse(argv: string[]): Options {
@@ -72,6 +77,8 @@ function parse(argv: string[]): Options {
     to: 'k',
     top: 25,
     traceOnly: false,
+    view: 'phone',
+    taps: 1,
   };
   for (let i = 1; i < argv.length; i += 1) {
     const arg = argv[i]!;
@@ -85,6 +92,8 @@ function parse(argv: string[]): Options {
     else if (arg === '--top') options.top = Number(value());
     else if (arg === '--app-root') options.appRoot = value();
     else if (arg === '--trace-only') options.traceOnly = true;
+    else if (arg === '--view') options.view = value() === 'tablet' ? 'tablet' : 'phone';
+    else if (arg === '--taps') options.taps = Math.max(1, Number(value()));
     else throw new Error(`Unknown option ${arg}`);
   }
   return options;
@@ -394,14 +403,26 @@ async function runStep(options: Options, target: Target, session: Session): Prom
       return measure(session, () => clickTimed(page, control, listCheck(data, 'english', '')));
     }
     case 'reader': {
-      const hymn = data.hymn(LONG_HYMN);
       await target.openSearch(page);
-      const query = hymn.title.toLowerCase();
-      await settle(page, query, listCheck(data, 'luganda', query));
-      const row = await mark(page, hymnRow(page, hymn.title));
-      return measure(session, () =>
-        clickTimed(page, row, { name: 'text', args: { text: firstVerseLine(hymn.lyrics) } }),
-      );
+      // The pane keeps a hymn open, so there another one is opened before each tap.
+      const pane = target.name === 'app' && options.view === 'tablet';
+      const open = async (songId: string) => {
+        const hymn = data.hymn(songId);
+        const query = hymn.title.toLowerCase();
+        await settle(page, query, listCheck(data, 'luganda', query));
+        const row = await mark(page, hymnRow(page, hymn.title));
+        const lyric = { name: 'text', args: { text: firstVerseLine(hymn.lyrics) } } as const;
+        return () => clickTimed(page, row, lyric);
+      };
+      for (let tap = 1; tap < options.taps; tap += 1) {
+        if (pane) await (await open('lg-0002'))();
+        await (
+          await open(LONG_HYMN)
+        )();
+        if (!pane) await target.back(page);
+      }
+      if (pane) await (await open('lg-0002'))();
+      return measure(session, await open(LONG_HYMN));
     }
     case 'scroll': {
       return measure(session, async () => {
@@ -462,7 +483,11 @@ async function main(): Promise<void> {
       await warm.page.waitForTimeout(1500);
       await warm.close();
     }
-    const session = await openSession(profileDir, options.throttle);
+    const session = await openSession(
+      profileDir,
+      options.throttle,
+      options.step === 'reader' ? READER_VIEWS[options.view] : undefined,
+    );
     await session.context.addInitScript(WORKER_MARKS);
     let ms: number;
     try {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
 import type { Song } from '../models/Song.ts';
 import { NavigationHost, useNavigation, type Route } from '../platform/navigation/index.tsx';
 import type { SongProvider } from '../services/songProvider.ts';
@@ -90,6 +91,23 @@ describe('SongDetail page', () => {
   });
 });
 
+describe('SongDetail page width', () => {
+  afterEach(() => page.viewport(414, 896));
+
+  it.each([
+    // window width, the title's inset: outer margin, sheet border, inner padding
+    [679, 12 + 1 + 24],
+    [680, 30 + 1 + 48],
+  ])('in a window %i wide insets the title %i', async (width, inset) => {
+    await page.viewport(width, 800);
+    const { screen } = await openHymn({ width });
+    const region = screen.getByRole('region', { name: HYMN.title }).element();
+    const title = screen.getByRole('heading', { name: HYMN.title }).element();
+    const left = (element: Element) => element.getBoundingClientRect().left;
+    expect(left(title) - left(region)).toBeCloseTo(inset, 0);
+  });
+});
+
 describe('SongDetail reading toolbar', () => {
   it.each([
     [14, true, false],
@@ -129,6 +147,8 @@ describe('SongDetail reading toolbar', () => {
 
   it('gives every button at least 52 by 52 on a 66 high bar', async () => {
     const { screen } = await openHymn();
+    // The bar's buttons come in the frame after the hymn.
+    await expect.element(screen.getByRole('button', { name: 'Save hymn' })).toBeVisible();
     for (const name of ['Decrease text size', 'Increase text size', 'Save hymn']) {
       // Layout sizes, not client rects: the test frame may be scaled to fit, which leaves
       // client rects a hair under their CSS size.

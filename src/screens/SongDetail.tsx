@@ -1,6 +1,4 @@
 /** The reader page: one hymn with a top bar and the reading toolbar. */
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { languageLabel } from '../models/language.ts';
 import { Song } from '../models/Song.ts';
@@ -8,6 +6,7 @@ import { useNavigation } from '../platform/navigation/index.tsx';
 import { useSongProvider } from '../services/SongProviderContext.tsx';
 import { _ReaderToolbar } from './SongDetail/controls.tsx';
 import { SongDetailView } from './SongDetail/SongDetailView.tsx';
+import { useLook } from '../theme/LookContext.tsx';
 import { PageTopBar } from '../widgets/PageTopBar.tsx';
 
 export { SongDetailView };
@@ -38,25 +37,17 @@ export function SongDetailRoute({
     };
   }, [found, provider, navigation, songId]);
 
-  if (!song) return <Box sx={{ flex: '1 1 auto', bgcolor: 'background.default' }} />;
+  if (!song) return <div className="songbook-reader-page songbook-reader-waiting" />;
   return <SongDetail song={song} />;
 }
 
 export function SongDetail({ song }: { song: Song }) {
-  const surface = useTheme().palette.m3.surface;
+  const mode = useLook().palette.mode;
   // A plain element: a styled box would be serialised anew for every hymn opened.
   return (
-    <div
-      style={{
-        flex: '1 1 auto',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: surface,
-      }}
-    >
+    <div className={`songbook-reader-page songbook-reader-${mode}`}>
       <PageTopBar title={`${_displayLanguage(song.language)} hymn`} documentTitle={song.title} />
-      <SongDetailView song={song} />
+      <SongDetailView song={song} fillsWindow />
       <_ReaderToolbar song={song} />
     </div>
   );

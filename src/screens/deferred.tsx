@@ -10,11 +10,13 @@ import { SEARCH_FILL } from './SongList/searchLook.ts';
 
 const reader = () => import('./SongDetail.tsx');
 
-// A page: a failure to fetch it is the page's own to show, with Back and a retry.
+// A page: a failure to fetch it is the page's own to show, with Back and a retry. It draws
+// without MUI's components (its tooltips bring their own theme).
 export const SongDetailRoute = deferred(
   () => reader().then((m) => m.SongDetailRoute),
   null,
   'page',
+  false,
 );
 export const SongDetailView = deferred(() => reader().then((m) => m.SongDetailView));
 export const DrawerWidget = deferred(() =>

@@ -60,6 +60,8 @@ export function deferred<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
   onFailure: 'gap' | 'page' = 'gap',
+  // A part drawn without MUI's components skips its theme, which each mount would set up.
+  withTheme = true,
 ): DeferredComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -67,7 +69,7 @@ export function deferred<P extends object>(
   function preload() {
     const themed = () =>
       Promise.all([load(), muiTheme()]).then(([inner, mui]) => mui.withMuiTheme(inner));
-    pending ??= withRetries(themed).then(
+    pending ??= withRetries(withTheme ? themed : load).then(
       (component) => (loaded = component),
       (error: unknown) => {
         failed = true;

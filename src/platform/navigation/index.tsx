@@ -6,6 +6,7 @@
  */
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -296,6 +297,23 @@ export function useBackClose(open: boolean, onClose: () => void): void {
   }, [open, stack]);
 }
 
+// The longest a new page's focus and name wait for an idle moment after its first frame.
+const IDLE_WAIT_MS = 200;
+
+/** Runs `work` once the next frame is painted and the page is idle; returns a cancel. */
+function afterPaint(work: () => void): () => void {
+  let idle: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      idle = requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
+    } else work();
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
 /** Duration of the page transition; exported for tests and for pages that animate with it. */
 export const PAGE_TRANSITION_MS = 300;
 
@@ -323,11 +341,31 @@ function PageLayer({
 }) {
   const stack = useNavigation();
   const layerRef = useRef<HTMLDivElement>(null);
-  const [title, setTitle] = useState<string | undefined>(undefined);
   const headingDone = useRef(false);
+  // Kept out of state, so a page naming itself costs no second render of its layer; the
+  // document takes the name once the page is painted, like the focus.
+  const title = useRef<string | undefined>(undefined);
+  const shown = useRef(isTop);
+  const titleWrite = useRef<() => void>(undefined);
+  const showTitle = useCallback(() => {
+    titleWrite.current?.();
+    titleWrite.current = afterPaint(() => {
+      titleWrite.current = undefined;
+      if (shown.current) document.title = title.current ?? APP_TITLE;
+    });
+  }, []);
+  const setTitle = useCallback(
+    (name: string) => {
+      title.current = name;
+      if (shown.current) showTitle();
+    },
+    [showTitle],
+  );
   useEffect(() => {
-    if (isTop) document.title = title ?? APP_TITLE;
-  }, [isTop, title]);
+    shown.current = isTop;
+    if (isTop) showTitle();
+  }, [isTop, showTitle]);
+  useEffect(() => () => titleWrite.current?.(), []);
   useEffect(() => {
     const layer = layerRef.current;
     if (!isTop || !layer) return;
@@ -338,13 +376,20 @@ function PageLayer({
     // Needed only once a page has been opened: kept off the start.
     let stop: (() => void) | undefined;
     let live = true;
-    void import('./focus.ts').then((focus) => {
-      if (!live) return;
-      if (heading) stop = focus.focusHeadingWhenShown(layer);
-      else focus.focusOpener(layer, opener ?? null);
-    });
+    const code = import('./focus.ts');
+    const move = () =>
+      void code.then((focus) => {
+        if (!live) return;
+        if (heading) stop = focus.focusHeadingWhenShown(layer);
+        else focus.focusOpener(layer, opener ?? null);
+      });
+    // A new page takes the focus once it is painted: the move restyles the page, and its
+    // first frame should not wait for that.
+    const cancel = heading ? afterPaint(move) : undefined;
+    if (!heading) move();
     return () => {
       live = false;
+      cancel?.();
       stop?.();
     };
   }, [isTop, entering, stack, entry]);
@@ -353,21 +398,12 @@ function PageLayer({
     const match = matchRoute(routes, entry.path);
     return match ? match.route.render(match.params, entry.extras) : null;
   }, [routes, entry]);
-  // A page covered by a new one turns inert once the new one is painted: restyling the whole
-  // page under it would delay that first paint. Uncovered, it is live again at once.
+  // A page covered by a new one turns inert once the new one is painted, with the focus's
+  // move: restyling the whole page under it would delay that first paint. Uncovered, it is
+  // live again at once.
   const [covered, setCovered] = useState(!isTop);
   if (isTop && covered) setCovered(false);
-  useEffect(() => {
-    if (isTop) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setCovered(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [isTop]);
+  useEffect(() => (isTop ? undefined : afterPaint(() => setCovered(true))), [isTop]);
   const inert = !isTop && covered;
   return (
     <div

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
+import { render, type RenderResult } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
+import type { Song } from '../../models/Song.ts';
 import { fakeWakeLock, removeFakeWakeLock } from '../../platform/wakelock/testing.ts';
 import { SongDetailView } from './SongDetailView.tsx';
 import { longVerses, ReaderFrame, readerProvider, song } from './testing.tsx';
@@ -46,6 +47,13 @@ function rect(element: Element): DOMRect {
   return element.getBoundingClientRect();
 }
 
+/** Waits for the verses below the first screen, which follow the first frame. */
+async function lastVerseShown(screen: RenderResult, count: number): Promise<void> {
+  await expect
+    .element(screen.getByText(new RegExp(`${count}\\. Verse ${count} line one`)))
+    .toBeInTheDocument();
+}
+
 /** Scrolls the reader and waits for the frame that shows the new position. */
 async function scrollTo(scroller: HTMLElement, top: number): Promise<void> {
   scroller.scrollTop = top;
@@ -53,19 +61,21 @@ async function scrollTo(scroller: HTMLElement, top: number): Promise<void> {
 }
 
 describe('SongDetailView with a refrain', () => {
-  it('shows the refrain once and the verses without it', async () => {
-    const { screen } = await show(refrainHymn(longVerses(3)));
+  it('shows the refrain once and the verses without it, as one text', async () => {
+    // More verses than a screen holds: the rest joins the first screen's in the same text.
+    const { screen } = await show(refrainHymn(longVerses(12)));
     await expect.element(screen.getByText('REFRAIN')).toBeVisible();
     const card = screen.getByRole('region', { name: 'REFRAIN', exact: true });
     expect(card.element().textContent).toContain('Glory, glory, hallelujah');
     expect(screen.getByText(/Glory, glory/).elements()).toHaveLength(1);
-    expect(screen.getByText(/1\. Verse 1 line one/).element().textContent).toBe(
-      longVerses(3).join('\n\n'),
-    );
+    await expect
+      .poll(() => screen.getByText(/1\. Verse 1 line one/).element().textContent)
+      .toBe(longVerses(12).join('\n\n'));
   });
 
   it('keeps the card at the top while the verses scroll beneath it, and returns it when scrolled back', async () => {
     const { screen, region } = await show(refrainHymn());
+    await lastVerseShown(screen, 12);
     const scroller = region.element() as HTMLElement;
     const card = screen.getByRole('region', { name: 'REFRAIN', exact: true }).element();
     const heading = screen.getByRole('heading', { name: 'Battle Hymn' }).element();
@@ -78,7 +88,7 @@ describe('SongDetailView with a refrain', () => {
       await scrollTo(scroller, at);
       // 6 of page background above the card, and nothing of the verses shows through it.
       expect(rect(card).top - top).toBeCloseTo(6, 0);
-      const header = card.parentElement!.parentElement!;
+      const header = card.parentElement!;
       expect(getComputedStyle(header).backgroundColor).not.toBe('rgba(0, 0, 0, 0)');
     }
     // The end of the verses can be read below the card.
@@ -105,6 +115,7 @@ describe('SongDetailView with a refrain', () => {
       lyrics: [`Chorus: ${tall}`, ...longVerses(6)].join('\n\n'),
     });
     const { screen, region } = await show(hymn, { height: 500 });
+    await lastVerseShown(screen, 6);
     const scroller = region.element() as HTMLElement;
     await scrollTo(scroller, scroller.scrollHeight);
     const lastVerse = screen.getByText(/6\. Verse 6 line one/).element();
@@ -306,6 +317,33 @@ describe('SongDetailView layout', () => {
         return rect(card).bottom <= rect(scroller).top;
       })
       .toBe(true);
+  });
+
+  it('starts another hymn at its top, with only its own lyrics', async () => {
+    const provider = await readerProvider({ textSize: 16 });
+    const next = song({
+      songId: 'en-8',
+      title: 'Abide with me',
+      lyrics: longVerses(20).join('\n\n'),
+    });
+    const frame = (shown: Song) => (
+      <ReaderFrame provider={provider} width={700} height={500}>
+        <SongDetailView song={shown} showInlineControls />
+      </ReaderFrame>
+    );
+    const screen = await render(frame(refrainHymn()));
+    const scroller = screen.getByRole('region', { name: 'Battle Hymn' }).element() as HTMLElement;
+    await scrollTo(scroller, 400);
+    expect(scroller.scrollTop).toBeGreaterThan(300);
+
+    await screen.rerender(frame(next));
+    const region = screen.getByRole('region', { name: 'Abide with me' });
+    await expect.element(region).toBeVisible();
+    expect(region.element().scrollTop).toBe(0);
+    await lastVerseShown(screen, 20);
+    expect(screen.getByText(/20\. Verse 20 line one/).element().textContent).toBe(next.lyrics);
+    expect(screen.getByText('REFRAIN').elements()).toHaveLength(0);
+    expect(screen.getByText(/Glory, glory/).elements()).toHaveLength(0);
   });
 
   it('shows the empty state when there is no song', async () => {

@@ -1,15 +1,18 @@
 /** The reader's controls: the reading toolbar of the own page and the inline controls of the pane. */
-import { useTheme, type Theme } from '@mui/material/styles';
 import { useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { Song } from '../../models/Song.ts';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '../../services/songProvider.ts';
 import { useSongProviderOnce, useSongProviderValue } from '../../services/SongProviderContext.tsx';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
-import { FOCUS_RING } from '../../theme/css.ts';
-import { rem } from '../../theme/css.ts';
+import { declarations, FOCUS_RING, rem } from '../../theme/css.ts';
+import { appLook, textTheme, type Brightness } from '../../theme/look.ts';
+import { useLook } from '../../theme/LookContext.tsx';
 import { Hint } from '../../widgets/Hint.tsx';
 import { PlainButton } from '../../widgets/PlainButton.tsx';
 import { useFocusHandOff } from '../../widgets/useFocusHandOff.ts';
+import { AfterPaint } from './afterPaint.ts';
+
+const TEXT = textTheme();
 
 // The heart of a saved hymn on the dark toolbar.
 const SAVED_HEART = chrome.savedHeart;
@@ -44,12 +47,14 @@ function ControlIcon({ name }: { name: keyof typeof ICONS }) {
  * custom properties.
  */
 export const READER_CONTROLS_CSS = `
+${(['light', 'dark'] as const).map(controlColours).join('\n')}
 .songbook-button.songbook-reader-control {
   flex: 0 0 auto; text-align: center; font-size: 24px; padding: 8px; border-radius: 10px;
   min-width: 44px; min-height: 44px; color: var(--control-ink);
   transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1);
 }
 .songbook-button.songbook-reader-control::after { content: ''; position: absolute; inset: -2px; }
+.songbook-button.songbook-reader-control.songbook-reader-saved { color: var(--control-ink-saved); }
 .songbook-button.songbook-reader-control:hover { background-color: var(--control-hover); }
 @media (hover: none) {
   .songbook-button.songbook-reader-control:hover { background-color: transparent; }
@@ -60,10 +65,40 @@ export const READER_CONTROLS_CSS = `
 .songbook-button.songbook-reader-control.songbook-reader-toolbar-control {
   min-width: 52px; min-height: 52px;
 }
+.songbook-reader-control-hint { display: inline-flex; }
+.songbook-reader-toolbar {
+  ${FOCUS_RING}: ${chrome.amber};
+  flex: none; position: relative; z-index: 2; padding-bottom: env(safe-area-inset-bottom);
+  background: ${chrome.deepGreen}; color: ${chrome.paleInk}; user-select: none;
+  box-shadow: 0 -2px 6px ${withAlpha(chrome.deepGreen, 40)}, 0 -6px 18px ${withAlpha(chrome.deepGreen, 60)};
+}
 /* Wraps rather than cuts a control off when the text is scaled up on a narrow screen. */
-.songbook-reader-toolbar-row { flex-wrap: wrap; }
-.songbook-reader-readout { min-width: 58px; }
-.songbook-reader-separator { flex: none; margin: 0 12px; }
+.songbook-reader-toolbar-row {
+  min-height: 66px; display: flex; align-items: center; justify-content: center; flex-wrap: wrap;
+}
+.songbook-reader-readout {
+  min-width: 58px; box-sizing: border-box; padding: 7px 0; border-radius: 8px;
+  background: ${withAlpha(chrome.paleInk, 18)};
+  display: flex; flex-direction: column; align-items: center;
+}
+.songbook-reader-readout-value { ${declarations(TEXT.titleMedium)} line-height: 1; color: ${chrome.paleInk}; }
+.songbook-reader-readout-label {
+  ${declarations(TEXT.labelSmall)}
+  font-size: ${rem(9)}; letter-spacing: 1px; color: ${chrome.mutedInk}; margin-top: 3px;
+}
+.songbook-reader-separator {
+  flex: none; margin: 0 12px; width: 1px; height: 30px; background: ${withAlpha(chrome.paleInk, 45)};
+}
+.songbook-reader-inline {
+  flex: none; display: inline-flex; align-items: center; padding: 2px 4px; border-radius: 10px;
+  background: var(--inline-fill); user-select: none;
+}
+.songbook-reader-inline-readout {
+  ${declarations(TEXT.labelLarge)} min-width: 36px; text-align: center; color: var(--inline-ink);
+}
+.songbook-reader-inline-divider {
+  width: 1px; height: 28px; margin: 0 4px; background: var(--inline-divider);
+}
 /*
  * Narrower than the toolbar's 239 (a phone at 200 % zoom shows 195): the buttons keep the
  * theme's 48 target, the readout and the gaps give up what the screen lacks.
@@ -80,6 +115,35 @@ export const READER_CONTROLS_CSS = `
   fill: currentColor; font-size: 24px; transition: fill 200ms cubic-bezier(0.4, 0, 0.2, 1);
 }
 `;
+
+/**
+ * The colours of MUI's icon button in the theme for both forms, as custom properties: the
+ * toolbar keeps its dark palette in either theme, the inline controls take the theme's roles.
+ */
+function controlColours(mode: Brightness): string {
+  const look = appLook(mode);
+  const m3 = look.palette.m3;
+  const toolbar = {
+    '--control-ink': chrome.paleInk,
+    '--control-ink-disabled': withAlpha(chrome.mutedInk, 100),
+    '--control-ink-saved': SAVED_HEART,
+    '--control-hover': look.iconHover,
+  };
+  const inline = {
+    [FOCUS_RING]: m3.primary,
+    '--inline-fill': m3.surfaceContainerHigh,
+    '--inline-ink': m3.onSurface,
+    '--inline-divider': m3.outlineVariant,
+    '--control-ink': m3.onSurfaceVariant,
+    '--control-ink-disabled': look.palette.m3Derived.disabledIcon,
+    '--control-ink-saved': m3.tertiary,
+    '--control-hover': look.iconHover,
+  };
+  return (
+    `.songbook-reader-toolbar.songbook-reader-controls-${mode} { ${declarations(toolbar as CSSProperties)} }\n` +
+    `.songbook-reader-inline.songbook-reader-controls-${mode} { ${declarations(inline as CSSProperties)} }`
+  );
+}
 
 interface ReaderControlsState {
   textSize: number;
@@ -117,7 +181,6 @@ function ControlButton({
   disabled = false,
   onClick,
   className,
-  style,
   buttonRef,
   children,
 }: {
@@ -125,13 +188,12 @@ function ControlButton({
   disabled?: boolean;
   onClick: () => void;
   className?: string;
-  style?: CSSProperties;
   buttonRef?: Ref<HTMLButtonElement>;
   children: ReactNode;
 }) {
   return (
     <Hint title={label} named={false} interactive>
-      <span aria-label={undefined} style={{ display: 'inline-flex' }}>
+      <span aria-label={undefined} className="songbook-reader-control-hint">
         <PlainButton
           ref={buttonRef}
           centerRipple
@@ -139,7 +201,6 @@ function ControlButton({
           disabled={disabled}
           onClick={onClick}
           className={className ? `songbook-reader-control ${className}` : 'songbook-reader-control'}
-          style={style}
         >
           {children}
         </PlainButton>
@@ -155,13 +216,11 @@ function ControlButton({
 function ReaderButtons({
   controls,
   className,
-  heartInk,
   readout,
   divider,
 }: {
   controls: ReaderControlsState;
   className?: string;
-  heartInk: string;
   readout: ReactNode;
   divider: ReactNode;
 }) {
@@ -195,8 +254,7 @@ function ReaderButtons({
       <ControlButton
         label={controls.saved ? UNSAVE_LABEL : SAVE_LABEL}
         onClick={controls.toggleSaved}
-        className={className}
-        style={{ '--control-ink': heartInk } as CSSProperties}
+        className={controls.saved ? `${className ?? ''} songbook-reader-saved` : className}
       >
         <ControlIcon name={controls.saved ? 'saved' : 'save'} />
       </ControlButton>
@@ -204,126 +262,55 @@ function ReaderButtons({
   );
 }
 
-/** The colours of MUI's icon button in the theme, for the controls' stylesheet. */
-function controlColours(ink: string, disabledInk: string, theme: Theme) {
-  return {
-    '--control-ink': ink,
-    '--control-ink-disabled': disabledInk,
-    '--control-hover': theme.alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
-  } as CSSProperties;
-}
-
-/** The reading toolbar under the own reader page: one fixed dark palette in both themes. */
+/**
+ * The reading toolbar under the own reader page: one fixed dark palette in both themes. The
+ * bar is drawn with the hymn; its buttons come a frame later, so the lyrics are not kept
+ * waiting for them.
+ */
 export const _ReaderToolbar = function ReaderToolbar({ song }: { song: Song }) {
-  const theme = useTheme();
-  const controls = useReaderControls(song);
-  // Plain elements around the buttons: the toolbar comes with every hymn opened, and styled
-  // boxes would each be serialised anew.
+  const mode = useLook().palette.mode;
   return (
-    <div
-      style={{
-        ...({ [FOCUS_RING]: chrome.amber } as CSSProperties),
-        ...controlColours(chrome.paleInk, withAlpha(chrome.mutedInk, 100), theme),
-        flex: 'none',
-        position: 'relative',
-        zIndex: 2,
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        background: chrome.deepGreen,
-        color: chrome.paleInk,
-        boxShadow: `0 -2px 6px ${withAlpha(chrome.deepGreen, 40)}, 0 -6px 18px ${withAlpha(chrome.deepGreen, 60)}`,
-        userSelect: 'none',
-      }}
-    >
-      <div
-        className="songbook-reader-toolbar-row"
-        style={{ minHeight: 66, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <ReaderButtons
-          controls={controls}
-          className="songbook-reader-toolbar-control"
-          heartInk={controls.saved ? SAVED_HEART : chrome.paleInk}
-          readout={
-            <div
-              role="status"
-              className="songbook-reader-readout"
-              style={{
-                boxSizing: 'border-box',
-                padding: '7px 0',
-                borderRadius: 8,
-                background: withAlpha(chrome.paleInk, 18),
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-              }}
-            >
-              <div
-                style={{ ...theme.typography.titleMedium, lineHeight: 1, color: chrome.paleInk }}
-              >
-                {controls.textSize}
-              </div>
-              <div
-                style={{
-                  ...theme.typography.labelSmall,
-                  fontSize: rem(9),
-                  letterSpacing: '1px',
-                  color: chrome.mutedInk,
-                  marginTop: 3,
-                }}
-              >
-                TEXT
-              </div>
-            </div>
-          }
-          divider={
-            <div
-              className="songbook-reader-separator"
-              style={{ width: 1, height: 30, background: withAlpha(chrome.paleInk, 45) }}
-            />
-          }
-        />
+    <div className={`songbook-reader-toolbar songbook-reader-controls-${mode}`}>
+      <div className="songbook-reader-toolbar-row">
+        <AfterPaint>
+          <ToolbarButtons song={song} />
+        </AfterPaint>
       </div>
     </div>
   );
 };
 
-/** The compact controls in the heading of the wide library's reader pane. */
-export const _InlineReaderControls = function InlineReaderControls({ song }: { song: Song }) {
-  const theme = useTheme();
-  const m3 = theme.palette.m3;
+function ToolbarButtons({ song }: { song: Song }) {
   const controls = useReaderControls(song);
   return (
-    <div
-      style={{
-        ...({ [FOCUS_RING]: m3.primary } as CSSProperties),
-        ...controlColours(m3.onSurfaceVariant, theme.palette.m3Derived.disabledIcon, theme),
-        flex: 'none',
-        display: 'inline-flex',
-        alignItems: 'center',
-        padding: '2px 4px',
-        borderRadius: 10,
-        background: m3.surfaceContainerHigh,
-        userSelect: 'none',
-      }}
-    >
+    <ReaderButtons
+      controls={controls}
+      className="songbook-reader-toolbar-control"
+      readout={
+        <div role="status" className="songbook-reader-readout">
+          <div className="songbook-reader-readout-value">{controls.textSize}</div>
+          <div className="songbook-reader-readout-label">TEXT</div>
+        </div>
+      }
+      divider={<div className="songbook-reader-separator" />}
+    />
+  );
+}
+
+/** The compact controls in the heading of the wide library's reader pane. */
+export const _InlineReaderControls = function InlineReaderControls({ song }: { song: Song }) {
+  const mode = useLook().palette.mode;
+  const controls = useReaderControls(song);
+  return (
+    <div className={`songbook-reader-inline songbook-reader-controls-${mode}`}>
       <ReaderButtons
         controls={controls}
-        heartInk={controls.saved ? m3.tertiary : m3.onSurfaceVariant}
         readout={
-          <div
-            role="status"
-            style={{
-              ...theme.typography.labelLarge,
-              minWidth: 36,
-              textAlign: 'center',
-              color: m3.onSurface,
-            }}
-          >
+          <div role="status" className="songbook-reader-inline-readout">
             {controls.textSize}
           </div>
         }
-        divider={
-          <div style={{ width: 1, height: 28, margin: '0 4px', background: m3.outlineVariant }} />
-        }
+        divider={<div className="songbook-reader-inline-divider" />}
       />
     </div>
   );

@@ -9,13 +9,18 @@
 export const LONG_RUN = 64;
 
 // Where a line may break on its own: spaces that break, tabs, line ends, the zero-width space.
-const RUN = /[^ \t\n\r\f\v\u1680\u2000-\u2006\u2008-\u200b\u2028\u2029\u205f\u3000]+/g;
+const NO_BREAK =
+  '[^ \\t\\n\\r\\f\\v\\u1680\\u2000-\\u2006\\u2008-\\u200b\\u2028\\u2029\\u205f\\u3000]';
+const RUN = new RegExp(`${NO_BREAK}+`, 'g');
+// Hymns hold no such run: one scan without a match object per word tells.
+const HAS_LONG_RUN = new RegExp(`${NO_BREAK}{${LONG_RUN}}`);
 
 /**
  * `text` cut into pieces that join back to it: even places hold ordinary text, odd places one
  * overlong run each. A text without such a run comes back as one piece.
  */
 export function splitLongRuns(text: string, longRun: number = LONG_RUN): string[] {
+  if (longRun === LONG_RUN && !HAS_LONG_RUN.test(text)) return [text];
   const pieces: string[] = [];
   let from = 0;
   for (const match of text.matchAll(RUN)) {

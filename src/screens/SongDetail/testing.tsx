@@ -6,6 +6,8 @@ import { createPreferencesStore } from '../../platform/preferences/index.ts';
 import { SongProvider } from '../../services/songProvider.ts';
 import { SongProviderHost } from '../../services/SongProviderContext.tsx';
 import { AppTheme } from '../../theme/app_theme.ts';
+import { appLook } from '../../theme/look.ts';
+import { LookContext } from '../../theme/LookContext.tsx';
 
 export function song(fields: Partial<ConstructorParameters<typeof Song>[0]> = {}): Song {
   return new Song({
@@ -48,11 +50,13 @@ export function ReaderFrame({
   children: ReactNode;
 }) {
   return (
-    <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
-      <SongProviderHost create={() => provider}>
-        <div style={{ width, height, display: 'flex', flexDirection: 'column' }}>{children}</div>
-      </SongProviderHost>
-    </ThemeProvider>
+    <LookContext value={appLook(dark ? 'dark' : 'light')}>
+      <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
+        <SongProviderHost create={() => provider}>
+          <div style={{ width, height, display: 'flex', flexDirection: 'column' }}>{children}</div>
+        </SongProviderHost>
+      </ThemeProvider>
+    </LookContext>
   );
 }
 

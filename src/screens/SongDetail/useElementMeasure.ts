@@ -1,4 +1,5 @@
 import { useMemo, useSyncExternalStore, type RefObject } from 'react';
+import { whenPaintedAndIdle } from './afterPaint.ts';
 
 /** One size of an element: the box its observer watches, read from an entry or the element. */
 export interface Measure {
@@ -22,9 +23,10 @@ export const borderHeight: Measure = {
 /**
  * A size of the element behind `ref`, 0 until its `ResizeObserver` first reports it. The value
  * is kept from the observer's entries: reading an element's size while rendering would force
- * a layout of the page being built, and again in the commit's consistency check. The first
- * report comes after the first layout and before the first paint; only a script can scroll
- * `scroller` before that, and then the size is read at once, so the scrolled frame is right.
+ * a layout of the page being built, and again in the commit's consistency check. The observer
+ * starts once the first frame is painted, and a size it reports is rendered once the frame it
+ * came in is painted; if `scroller` is scrolled before the first report, the size is read at
+ * once, so the scrolled frame is right.
  * The elements must live as long as the component that measures them.
  */
 export function useElementMeasure(
@@ -47,23 +49,38 @@ function measureStore(
     subscribe(onChange: () => void) {
       const element = ref.current;
       if (!element) return () => {};
+      let cancelNotify: (() => void) | undefined;
       const observer = new ResizeObserver((entries) => {
         const entry = entries[entries.length - 1];
         if (!entry) return;
         reported = true;
         value = measure.read(entry);
-        onChange();
+        // Reported between a frame's layout and its paint: the render it asks for waits for
+        // that paint, so a new hymn in the pane is not held back by its own measuring.
+        cancelNotify ??= whenPaintedAndIdle(() => {
+          cancelNotify = undefined;
+          onChange();
+        });
       });
-      observer.observe(element, { box: measure.box });
+      // Nothing the first frame shows depends on the size: the hymn is painted first.
+      const cancelStart = whenPaintedAndIdle(() => observer.observe(element, { box: measure.box }));
       const scrolled = scroller?.current;
+      // A scroll wants the size now: one read if none came yet, or the render still waiting.
       const onScroll = () => {
-        scrolled?.removeEventListener('scroll', onScroll);
+        if (cancelNotify) {
+          cancelNotify();
+          cancelNotify = undefined;
+          onChange();
+        }
         if (reported) return;
+        reported = true;
         value = measure.readElement(element);
         onChange();
       };
       scrolled?.addEventListener('scroll', onScroll, { passive: true });
       return () => {
+        cancelNotify?.();
+        cancelStart();
         observer.disconnect();
         scrolled?.removeEventListener('scroll', onScroll);
       };
