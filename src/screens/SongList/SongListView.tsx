@@ -1,6 +1,5 @@
 /** The scrolling list of hymns under the header, and its rows; rows exist only near the viewport. */
 import {
-  defaultRangeExtractor,
   elementScroll,
   useVirtualizer,
   type Range,
@@ -64,26 +63,30 @@ function rootTextScale(): number {
 
 const ROW_SELECTOR = '.songbook-row';
 
-// Rows drawn beyond the viewport. With a scroll's render after its frame, fewer than four
-// ahead leave gaps at the edge of a fast fling.
+// Rows are drawn in blocks, and the drawn range moves only when the viewport's edge reaches
+// the next block: most frames of a fling then change no element and lay nothing out, and the
+// few that do add one block and drop one.
+const BLOCK = 8;
+// Rows drawn beyond the viewport at rest, and at least this many ahead while moving.
 const OVERSCAN = 4;
-const OVERSCAN_BEHIND = 1;
+const AHEAD = BLOCK;
 
 /**
- * The rows to draw around the viewport: as many as at rest, but while the list moves nearly
- * all of them on the side it moves to, so a fling finds its next rows drawn and no frame draws
- * more rows than before.
+ * The rows to draw around the viewport, as whole blocks: at rest a few on each side, while
+ * moving a block or more ahead on the side the list moves to and as few as the blocks allow
+ * behind it.
  */
-export function aheadOfScroll(range: Range, direction: 'forward' | 'backward' | null): Range {
-  if (direction === null) return range;
-  const ahead = 2 * range.overscan - OVERSCAN_BEHIND;
-  const before = direction === 'forward' ? OVERSCAN_BEHIND : ahead;
-  const after = direction === 'forward' ? ahead : OVERSCAN_BEHIND;
+export function blockRange(
+  visible: { startIndex: number; endIndex: number; count: number },
+  direction: 'forward' | 'backward' | null,
+): { first: number; last: number } {
+  const before = direction === null ? OVERSCAN : direction === 'forward' ? 1 : AHEAD;
+  const after = direction === null ? OVERSCAN : direction === 'forward' ? AHEAD : 1;
+  const first = Math.max(0, visible.startIndex - before);
+  const last = Math.min(visible.count - 1, visible.endIndex + after);
   return {
-    ...range,
-    overscan: 0,
-    startIndex: Math.max(0, range.startIndex - before),
-    endIndex: Math.min(range.count - 1, range.endIndex + after),
+    first: first - (first % BLOCK),
+    last: Math.min(visible.count - 1, last - (last % BLOCK) + BLOCK - 1),
   };
 }
 
@@ -234,8 +237,9 @@ const _VirtualList = function VirtualList({
   // While a row has the focus it stays drawn, so the focus survives scrolling it out of view.
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const indexes = defaultRangeExtractor(aheadOfScroll(range, direction.current));
-      if (!focused || indexes.includes(activeIndex)) return indexes;
+      const { first, last } = blockRange(range, direction.current);
+      const indexes = Array.from({ length: last - first + 1 }, (_, i) => first + i);
+      if (!focused || (activeIndex >= first && activeIndex <= last)) return indexes;
       return [...indexes, activeIndex].sort((a, b) => a - b);
     },
     [focused, activeIndex],
@@ -260,8 +264,6 @@ const _VirtualList = function VirtualList({
     // other rows come into range, not when a measured height moves the rows below it.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
-    // Four rows each way at rest; while moving, most of them ahead (see aheadOfScroll).
-    overscan: OVERSCAN,
     // A scroll's new rows render in their own task instead of inside the scroll event, so a
     // frame lays the page out once rather than twice.
     useFlushSync: false,
@@ -345,39 +347,98 @@ const _VirtualList = function VirtualList({
         onFocus={onFocus}
         onBlur={onBlur}
       >
-        {items.map((item) => {
-          const song = songs[item.index]!;
-          const { title, subtitle } = rowTitles(song, sorting);
-          return (
-            <div
-              key={item.key}
-              ref={virtualizer.measureElement}
-              {...{ [ROW_INDEX_ATTRIBUTE]: item.index }}
-              // Back from the hymn's page, the focus finds its row by it (platform/navigation).
-              data-song-id={song.songId}
-              role="listitem"
-              aria-setsize={songs.length}
-              aria-posinset={item.index + 1}
-              className="songbook-row-slot"
-            >
-              {item.index > 0 && <div aria-hidden className="songbook-row-separator" />}
-              <_SongRow
-                index={item.index}
-                title={title}
-                subtitle={subtitle}
-                isSelected={song.songId === selectedId}
-                isFavorite={saved.has(song.songId)}
-                isWide={isWide}
-                tabbable={item.index === activeIndex}
-                onTap={tapAt}
-              />
-            </div>
-          );
-        })}
+        {blocksOf(items).map(({ block, first, last }) => (
+          <_RowBlock
+            key={block}
+            first={first}
+            last={last}
+            songs={songs}
+            sorting={sorting}
+            selectedId={selectedId}
+            saved={saved}
+            isWide={isWide}
+            tabStop={activeIndex >= first && activeIndex <= last ? activeIndex : -1}
+            measure={virtualizer.measureElement}
+            onTap={tapAt}
+          />
+        ))}
       </div>
     </div>
   );
 };
+
+/** The drawn rows by block; each block's rows are consecutive. */
+function blocksOf(items: readonly { index: number }[]) {
+  const blocks: { block: number; first: number; last: number }[] = [];
+  for (const { index } of items) {
+    const block = Math.floor(index / BLOCK);
+    const current = blocks[blocks.length - 1];
+    if (current?.block === block && current.last === index - 1) current.last = index;
+    else blocks.push({ block, first: index, last: index });
+  }
+  return blocks;
+}
+
+interface RowBlockProps {
+  first: number;
+  last: number;
+  songs: readonly Song[];
+  sorting: string;
+  selectedId: string | undefined;
+  saved: ReadonlySet<string>;
+  isWide: boolean;
+  /** The list's Tab stop when it is in this block, else -1. */
+  tabStop: number;
+  measure: (element: Element | null) => void;
+  onTap: (index: number) => void;
+}
+
+// Memoised: while the list moves, a render brings one new block and leaves the others as they
+// are, so the rows already drawn are not even compared.
+const _RowBlock = memo(function RowBlock({
+  first,
+  last,
+  songs,
+  sorting,
+  selectedId,
+  saved,
+  isWide,
+  tabStop,
+  measure,
+  onTap,
+}: RowBlockProps) {
+  const rows: ReactNode[] = [];
+  for (let index = first; index <= last; index += 1) {
+    const song = songs[index]!;
+    const { title, subtitle } = rowTitles(song, sorting);
+    rows.push(
+      <div
+        key={index}
+        ref={measure}
+        {...{ [ROW_INDEX_ATTRIBUTE]: index }}
+        // Back from the hymn's page, the focus finds its row by it (platform/navigation).
+        data-song-id={song.songId}
+        role="listitem"
+        aria-setsize={songs.length}
+        aria-posinset={index + 1}
+        className="songbook-row-slot"
+      >
+        {index > 0 && <div aria-hidden className="songbook-row-separator" />}
+        <_SongRow
+          index={index}
+          title={title}
+          subtitle={subtitle}
+          isSelected={song.songId === selectedId}
+          isFavorite={saved.has(song.songId)}
+          isWide={isWide}
+          tabbable={index === tabStop}
+          onTap={onTap}
+        />
+      </div>,
+    );
+  }
+  return rows;
+});
 
 /** Tells the list's identity where it is, as of the last drawn rows. */
 function useViewRegistered(
