@@ -1,9 +1,9 @@
 /** The scrolling list of hymns under the header, and its rows; rows exist only near the viewport. */
 import {
+  Virtualizer,
   elementScroll,
-  useVirtualizer,
+  observeElementOffset,
   type Range,
-  type Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import {
@@ -12,6 +12,7 @@ import {
   useContext,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   type FocusEvent,
@@ -144,6 +145,108 @@ const scrollUnlessStarting: ListOptions['scrollToFn'] = (offset, options, instan
   elementScroll(offset, options, instance);
 };
 
+type ListVirtualizer = Virtualizer<HTMLDivElement, Element> & {
+  containerRef: (element: HTMLElement | null) => void;
+};
+
+/**
+ * The virtualizer, with rows placed and the list sized on the elements themselves. React
+ * renders only when the drawn rows change: a scroll that moves the viewport within the drawn
+ * blocks, or a measured height that moves the rows below it, costs no render at all (the
+ * library's own hook renders whenever another row enters the viewport). A render runs in its
+ * own task, never inside the scroll event, so a frame lays the page out once.
+ */
+function useListVirtualizer(
+  options: Omit<ListOptions, 'observeElementOffset' | 'onChange'>,
+): ListVirtualizer {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [list] = useState(() => new PlacedList(options, rerender));
+  list.setOptions(options);
+  useLayoutEffect(() => list.virtualizer._didMount(), [list]);
+  useLayoutEffect(() => list.committed());
+  return list.virtualizer;
+}
+
+/** The virtualizer and what it last placed on the elements. */
+class PlacedList {
+  readonly virtualizer: ListVirtualizer;
+  private container: HTMLElement | null = null;
+  private height = -1;
+  private readonly placed = new WeakMap<Element, number>();
+  /** The drawn rows as of the last render, to tell whether another one is needed. */
+  private drawn = '';
+
+  constructor(
+    options: Omit<ListOptions, 'observeElementOffset' | 'onChange'>,
+    private readonly rerender: () => void,
+  ) {
+    const virtualizer = new Virtualizer(this.resolve(options));
+    const measure = virtualizer.measureElement;
+    this.virtualizer = Object.assign(virtualizer, {
+      measureElement: (element: Element | null) => {
+        measure(element);
+        const item =
+          element && virtualizer.measurementsCache[virtualizer.indexFromElement(element)];
+        if (element && item) this.placeAt(element, item.start);
+      },
+      containerRef: (element: HTMLElement | null) => {
+        this.container = element;
+        this.height = -1;
+        if (element) this.place();
+      },
+    });
+  }
+
+  setOptions(options: Omit<ListOptions, 'observeElementOffset' | 'onChange'>) {
+    this.virtualizer.setOptions(this.resolve(options));
+  }
+
+  /** After each commit: the rows drawn are placed, and the scroller followed. */
+  committed() {
+    this.drawn = this.drawnNow();
+    this.place();
+    return this.virtualizer._willUpdate();
+  }
+
+  private resolve(options: Omit<ListOptions, 'observeElementOffset' | 'onChange'>): ListOptions {
+    return {
+      ...options,
+      observeElementOffset,
+      onChange: () => {
+        this.place();
+        const drawn = this.drawnNow();
+        if (drawn === this.drawn) return;
+        this.drawn = drawn;
+        this.rerender();
+      },
+    };
+  }
+
+  private drawnNow(): string {
+    const items = this.virtualizer.getVirtualItems();
+    return `${items[0]?.index}:${items.length}:${items[items.length - 1]?.index}`;
+  }
+
+  private place() {
+    if (!this.container) return;
+    const height = this.virtualizer.getTotalSize();
+    if (height !== this.height) {
+      this.height = height;
+      this.container.style.height = `${height}px`;
+    }
+    for (const item of this.virtualizer.getVirtualItems()) {
+      const element = this.virtualizer.elementsCache.get(item.key);
+      if (element) this.placeAt(element, item.start);
+    }
+  }
+
+  private placeAt(element: Element, top: number) {
+    if (this.placed.get(element) === top || !(element instanceof HTMLElement)) return;
+    this.placed.set(element, top);
+    element.style.top = `${top}px`;
+  }
+}
+
 // Like a drag on a phone list: the keyboard goes away so the list can be read.
 function dismissKeyboard() {
   const active = document.activeElement;
@@ -244,7 +347,7 @@ const _VirtualList = function VirtualList({
     },
     [focused, activeIndex],
   );
-  const virtualizer = useVirtualizer({
+  const virtualizer = useListVirtualizer({
     count: songs.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: (index) =>
@@ -260,13 +363,6 @@ const _VirtualList = function VirtualList({
     observeElementRect: observeScrollerSize,
     scrollToFn: scrollUnlessStarting,
     measureElement: observedRowHeight,
-    // Rows are placed and the list sized on the elements themselves; React renders only when
-    // other rows come into range, not when a measured height moves the rows below it.
-    directDomUpdates: true,
-    directDomUpdatesMode: 'position',
-    // A scroll's new rows render in their own task instead of inside the scroll event, so a
-    // frame lays the page out once rather than twice.
-    useFlushSync: false,
     paddingStart: 8,
     paddingEnd: 28,
   });
