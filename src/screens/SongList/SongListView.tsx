@@ -29,7 +29,6 @@ import {
   ROW_INDEX_ATTRIBUTE,
   SCROLLER_ATTRIBUTE,
   _ListIdentity,
-  type ListView,
 } from './ListIdentity.tsx';
 import { LookStyles, ROW_SUBTITLE, ROW_TITLE, _SongRow, rowLook } from './SongRow.tsx';
 
@@ -147,6 +146,8 @@ const scrollUnlessStarting: ListOptions['scrollToFn'] = (offset, options, instan
 
 type ListVirtualizer = Virtualizer<HTMLDivElement, Element> & {
   containerRef: (element: HTMLElement | null) => void;
+  /** The rows in the viewport as of the drawn rows: a render of new content leaves it as was. */
+  inView: () => { first: number; last: number } | null;
 };
 
 /**
@@ -175,6 +176,7 @@ class PlacedList {
   private readonly placed = new WeakMap<Element, number>();
   /** The drawn rows as of the last render, to tell whether another one is needed. */
   private drawn = '';
+  private inView: { first: number; last: number } | null = null;
 
   constructor(
     options: Omit<ListOptions, 'observeElementOffset' | 'onChange'>,
@@ -194,6 +196,7 @@ class PlacedList {
         this.height = -1;
         if (element) this.place();
       },
+      inView: () => this.inView,
     });
   }
 
@@ -204,6 +207,7 @@ class PlacedList {
   /** After each commit: the rows drawn are placed, and the scroller followed. */
   committed() {
     this.drawn = this.drawnNow();
+    this.noteInView();
     this.place();
     return this.virtualizer._willUpdate();
   }
@@ -213,6 +217,7 @@ class PlacedList {
       ...options,
       observeElementOffset,
       onChange: () => {
+        this.noteInView();
         this.place();
         const drawn = this.drawnNow();
         if (drawn === this.drawn) return;
@@ -220,6 +225,11 @@ class PlacedList {
         this.rerender();
       },
     };
+  }
+
+  private noteInView() {
+    const range = this.virtualizer.range;
+    this.inView = range ? { first: range.startIndex, last: range.endIndex } : null;
   }
 
   private drawnNow(): string {
@@ -537,20 +547,12 @@ const _RowBlock = memo(function RowBlock({
 });
 
 /** Tells the list's identity where it is, as of the last drawn rows. */
-function useViewRegistered(
-  virtualizer: Virtualizer<HTMLDivElement, Element>,
-  setActive: (index: number) => void,
-) {
+function useViewRegistered(virtualizer: ListVirtualizer, setActive: (index: number) => void) {
   const register = useContext(ListViewContext);
-  const drawn = useRef<ReturnType<ListView['inView']>>(null);
-  const range = virtualizer.range;
-  useLayoutEffect(() => {
-    drawn.current = range ? { first: range.startIndex, last: range.endIndex } : null;
-  });
   useLayoutEffect(() => {
     return register({
       offset: () => virtualizer.scrollOffset ?? 0,
-      inView: () => drawn.current,
+      inView: virtualizer.inView,
       // A new list starts at its top, and so does its Tab stop.
       restart: () => setActive(0),
     });
