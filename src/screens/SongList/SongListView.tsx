@@ -346,11 +346,12 @@ const _VirtualList = function VirtualList({
   const [active, setActive] = useState(0);
   const [focused, setFocused] = useState(false);
   const activeIndex = Math.min(active, songs.length - 1);
-  const direction = useRef<'forward' | 'backward' | null>(null);
+  // The direction as the scroll event left it: the list renders only now and then.
+  const moving = useRef<() => 'forward' | 'backward' | null>(() => null);
   // While a row has the focus it stays drawn, so the focus survives scrolling it out of view.
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const { first, last } = blockRange(range, direction.current);
+      const { first, last } = blockRange(range, moving.current());
       const indexes = Array.from({ length: last - first + 1 }, (_, i) => first + i);
       if (!focused || (activeIndex >= first && activeIndex <= last)) return indexes;
       return [...indexes, activeIndex].sort((a, b) => a - b);
@@ -376,7 +377,7 @@ const _VirtualList = function VirtualList({
     paddingStart: 8,
     paddingEnd: 28,
   });
-  direction.current = virtualizer.scrollDirection;
+  moving.current = () => virtualizer.scrollDirection;
   useOffsetKeptOnNewContent(virtualizer, songs);
   const items = virtualizer.getVirtualItems();
   useViewRegistered(virtualizer, setActive);
