@@ -548,18 +548,18 @@ describe('list', () => {
             !document.elementFromPoint(box.left + box.width / 2, y)?.closest('[role="listitem"]'),
         );
     }
-    // 40 steps of half a row: drawing row by row would change the rows in nearly every other one.
+    // 80 steps of a quarter row: drawing row by row changes the rows in about half of them.
     let changedSteps = 0;
-    for (let step = 1; step <= 40; step += 1) {
+    for (let step = 1; step <= 80; step += 1) {
       const before = mutations;
-      list.scrollTop = step * 40;
+      list.scrollTop = step * 20;
       await frame();
       await frame();
       if (mutations !== before) changedSteps += 1;
       expect(uncovered()).toEqual([]);
     }
     expect(changedSteps).toBeGreaterThan(0);
-    expect(changedSteps).toBeLessThanOrEqual(8);
+    expect(changedSteps).toBeLessThanOrEqual(16);
   });
 
   it('starts a new list when only the case of the query changes', async () => {

@@ -63,30 +63,36 @@ function rootTextScale(): number {
 
 const ROW_SELECTOR = '.songbook-row';
 
-// Rows are drawn in blocks, and the drawn range moves only when the viewport's edge reaches
-// the next block: most frames of a fling then change no element and lay nothing out, and the
-// few that do add one block and drop one.
-const BLOCK = 8;
-// Rows drawn beyond the viewport at rest, and at least this many ahead while moving.
+// While the list moves, rows are drawn in blocks, and the drawn range moves only when the
+// viewport's edge reaches the next block: most frames of a fling then change no element and
+// lay nothing out, and the few that do add one block and drop one. Small blocks keep each of
+// those frames short, and a tall window's rows, with the copy a new list fades in over, few.
+const BLOCK = 4;
+// Rows drawn ahead of the viewport while moving, at the least.
+const AHEAD = 8;
+// Rows drawn beyond the viewport at rest, on each side.
 const OVERSCAN = 4;
-const AHEAD = BLOCK;
 
 /**
- * The rows to draw around the viewport, as whole blocks: at rest a few on each side, while
- * moving a block or more ahead on the side the list moves to and as few as the blocks allow
- * behind it.
+ * The rows to draw around the viewport: at rest a few on each side; while moving, whole
+ * blocks from the row before the viewport to a good way ahead on the side it moves to.
  */
 export function blockRange(
   visible: { startIndex: number; endIndex: number; count: number },
   direction: 'forward' | 'backward' | null,
 ): { first: number; last: number } {
-  const before = direction === null ? OVERSCAN : direction === 'forward' ? 1 : AHEAD;
-  const after = direction === null ? OVERSCAN : direction === 'forward' ? AHEAD : 1;
-  const first = Math.max(0, visible.startIndex - before);
-  const last = Math.min(visible.count - 1, visible.endIndex + after);
+  const end = visible.count - 1;
+  if (direction === null) {
+    return {
+      first: Math.max(0, visible.startIndex - OVERSCAN),
+      last: Math.min(end, visible.endIndex + OVERSCAN),
+    };
+  }
+  const first = Math.max(0, visible.startIndex - (direction === 'forward' ? 1 : AHEAD));
+  const last = Math.min(end, visible.endIndex + (direction === 'forward' ? AHEAD : 1));
   return {
     first: first - (first % BLOCK),
-    last: Math.min(visible.count - 1, last - (last % BLOCK) + BLOCK - 1),
+    last: Math.min(end, last - (last % BLOCK) + BLOCK - 1),
   };
 }
 
@@ -176,6 +182,7 @@ class PlacedList {
   private readonly placed = new WeakMap<Element, number>();
   /** The drawn rows as of the last render, to tell whether another one is needed. */
   private drawn = '';
+  private scrolling = false;
   private inView: { first: number; last: number } | null = null;
 
   constructor(
@@ -207,6 +214,7 @@ class PlacedList {
   /** After each commit: the rows drawn are placed, and the scroller followed. */
   committed() {
     this.drawn = this.drawnNow();
+    this.scrolling = this.virtualizer.isScrolling;
     this.noteInView();
     this.place();
     return this.virtualizer._willUpdate();
@@ -219,6 +227,11 @@ class PlacedList {
       onChange: () => {
         this.noteInView();
         this.place();
+        // Come to rest, the rows are worked out again, without the blocks.
+        if (this.scrolling && !this.virtualizer.isScrolling) {
+          this.virtualizer.getVirtualIndexes.updateDeps([() => [], -1, -1, null, null, -1]);
+        }
+        this.scrolling = this.virtualizer.isScrolling;
         const drawn = this.drawnNow();
         if (drawn === this.drawn) return;
         this.drawn = drawn;
