@@ -5,7 +5,6 @@ import { defineConfig, type Plugin } from 'vite';
 import { songsDbDigest } from './scripts/vite-asset-digest.ts';
 import { securityHeadersPlugin } from './scripts/vite-headers.ts';
 import { licenses } from './scripts/vite-licenses.ts';
-import { preloadLaterImport } from './scripts/vite-preload.ts';
 import { pwa } from './scripts/vite-pwa.ts';
 
 const root = import.meta.dirname;
@@ -67,16 +66,7 @@ function appAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [
-    react(),
-    appAssets(),
-    licenses(),
-    ...pwa(),
-    securityHeadersPlugin(),
-    songsDbDigest(),
-    // The entry imports the app once the database worker runs; its code downloads meanwhile.
-    preloadLaterImport('src/main.tsx'),
-  ],
+  plugins: [react(), appAssets(), licenses(), ...pwa(), securityHeadersPlugin(), songsDbDigest()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(pkg.buildNumber),

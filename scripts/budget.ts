@@ -3,4 +3,4 @@
  * `npm test` holds the build to it (scripts/check_budget.ts), and so does the bench. Lower it
  * when the start path shrinks; never raise it to let a change through.
  */
-export const FIRST_SCREEN_JS_BUDGET = 102_500;
+export const FIRST_SCREEN_JS_BUDGET = 20_000;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { report, startPath, type Manifest } from './check_budget.ts';
 
-// The shape of today's build: the entry loads the app at once; the service-worker client, the
-// app's screens and Capacitor's web halves load later.
+// The shape of today's build: the entry draws the first screen and loads the app after it; the
+// service-worker client, the app's screens and Capacitor's web halves load later still.
 const manifest: Manifest = {
   'index.html': {
     file: '_app/index.js',
@@ -28,19 +28,17 @@ const manifest: Manifest = {
 };
 
 describe('the start path', () => {
-  it("holds the entry, what it imports at once and their static imports, not the app's lazy chunks", () => {
+  it('holds the entry and its static imports, not the app it fetches after the first screen', () => {
     expect(startPath(manifest).map((key) => manifest[key]!.file)).toEqual([
       '_app/index.js',
       '_app/shared.js',
-      '_app/main.js',
-      '_app/react.js',
     ]);
   });
 
-  it('follows a screen the app starts to import statically', () => {
+  it('follows a screen the entry starts to import statically', () => {
     const eager: Manifest = {
       ...manifest,
-      'src/main.tsx': { file: '_app/main.js', imports: ['src/screens/SongDetail.tsx'] },
+      '_shared.js': { file: '_app/shared.js', imports: ['src/screens/SongDetail.tsx'] },
     };
     expect(startPath(eager)).toContain('_reader.js');
   });

@@ -1,9 +1,9 @@
 /**
  * `npm run budget`: builds the app and adds up the JavaScript the main thread loads before the
  * first list is drawn, against FIRST_SCREEN_JS_BUDGET. That is the page's entry (index.html's
- * scripts and their static imports, which the build preloads), and what the entry imports
- * at once (the app in src/main.tsx, the service-worker client) with their static imports. What
- * the app imports lazily loads after the first list; the SQLite worker runs off the main thread.
+ * scripts and their static imports), which draws the library's first screen itself, and
+ * whatever the entry imports at once with its static imports. The app (src/main.tsx) is fetched
+ * only once that first screen is painted; the SQLite worker runs off the main thread.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,8 +24,10 @@ export type Manifest = Record<string, ManifestChunk>;
 
 // Each lazy import the entry makes must be sorted here, so that a new one cannot slip past the
 // budget: either it loads at once, or only later.
-const ENTRY_IMPORTS_AT_ONCE = [/^src\/main\.tsx$/];
+const ENTRY_IMPORTS_AT_ONCE: RegExp[] = [];
 const ENTRY_IMPORTS_LATER = [
+  // The app is fetched once the entry's first screen is painted (src/boot.ts).
+  /^src\/main\.tsx$/,
   // Capacitor loads a plugin's web half on the plugin's first call; the web build calls none.
   /^node_modules\/@capacitor\/[^/]+\/dist\/esm\/web\.js$/,
   // The platform's Android halves load only inside the Android app.

@@ -1,7 +1,15 @@
 /**
  * The page's entry, kept small: the saved choices are read and the database opened (its worker
- * booting, the asset copied on a first start) while the app's own code downloads and runs.
+ * booting, the asset copied on a first start); on the library, the first list is then drawn as
+ * plain elements (boot/first_screen.ts) and only after that paint is the app's code fetched.
  */
+import {
+  canDrawFirstScreen,
+  drawFirstScreen,
+  loadFirstScreenFaces,
+  type FirstScreen,
+} from './boot/first_screen.ts';
+import { isNativeApp } from './platform/native.ts';
 import { startPlatform } from './platform/app/index.ts';
 import { getPreferences } from './platform/preferences/index.ts';
 import { whenDatabaseWorkerStarted } from './platform/sqlite/index.ts';
@@ -9,9 +17,11 @@ import { DBProvider } from './services/database.ts';
 import { SongProvider, storedThemeMode } from './services/songProvider.ts';
 
 // Until the app draws the page, it takes the saved theme's colour: a start in the dark theme
-// on a light phone is not a white flash.
+// on a light phone is not a white flash. The first screen's faces load meanwhile, so its first
+// layout is already in them.
 void getPreferences().then(
   (prefs) => {
+    loadFirstScreenFaces(prefs.get('fontFamily'));
     const mode = storedThemeMode(prefs);
     const root = document.documentElement;
     if (mode !== 'system' && root.hasAttribute('data-starting')) {
@@ -22,19 +32,49 @@ void getPreferences().then(
 );
 
 const provider = new SongProvider();
-// The service worker registers once the first start's own downloads are done and the first
-// list is on the screen: its code and its precache download come after the first rows.
+let appMounted: () => void = () => {};
+const mounted = new Promise<void>((resolve) => (appMounted = resolve));
+// The service worker registers once the first start's own downloads are done and the app is
+// on the screen: its code and its precache download come after the app's own.
 startPlatform({
-  firstStart: Promise.allSettled([DBProvider.db.database, provider.loaded.then(afterPaint)]),
+  firstStart: Promise.allSettled([DBProvider.db.database, mounted.then(afterPaint)]),
 });
 
-// The app's code (fetched meanwhile, see scripts/vite-preload.ts) is evaluated once the database
-// worker's thread runs: that thread starts only in a turn of this one, and the long evaluation
-// would hold it back. A worker slow to start holds the screen back no longer than this.
+// Only the library is drawn ahead, and only on the web: on Android the preferences answer
+// through the native bridge, and the app draws its first screen itself there.
+const drawsFirst = !isNativeApp() && location.pathname === import.meta.env.BASE_URL;
+// A first list slower than this (a first start copying the database on a slow phone) lets the
+// app load and draw the list itself when it comes.
+const FIRST_LIST_WAIT_MS = 3000;
+// The app's long evaluation would hold back the database worker's thread, which starts only
+// in a turn of this one. A worker slow to start holds the screen back no longer than this.
 const WORKER_START_WAIT_MS = 400;
-void Promise.race([whenDatabaseWorkerStarted(), delay(WORKER_START_WAIT_MS)])
-  .then(() => import('./main.tsx'))
-  .then(({ main }) => main(provider));
+
+if (drawsFirst) {
+  void Promise.race([provider.loaded.catch(() => {}), delay(FIRST_LIST_WAIT_MS)]).then(() => {
+    const container = document.getElementById('root');
+    const settled = provider.version > 0;
+    if (!container || !settled || !canDrawFirstScreen(provider)) {
+      return startApp();
+    }
+    const screen = drawFirstScreen(container, provider);
+    // One more turn after the paint: what waits on that paint runs before the app's long load.
+    return afterPaint()
+      .then(() => delay(0))
+      .then(() => startApp(screen));
+  });
+} else {
+  void Promise.race([whenDatabaseWorkerStarted(), delay(WORKER_START_WAIT_MS)]).then(() =>
+    startApp(),
+  );
+}
+
+function startApp(screen?: FirstScreen): Promise<void> {
+  return import('./main.tsx').then(({ main }) => {
+    main(provider, screen);
+    appMounted();
+  });
+}
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

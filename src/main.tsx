@@ -1,11 +1,11 @@
 /** The app root: the one SongProvider above it, the themes, and the page stack. */
 import { StrictMode, useEffect, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { applySystemBars } from './platform/app/index.ts';
-import { loadFaces } from './platform/fonts/index.ts';
+import { brightnessFor, isSystemDark, SYSTEM_DARK, type FirstScreen } from './boot/first_screen.ts';
 import { NavigationHost } from './platform/navigation/index.tsx';
 import { routes } from './routes.tsx';
-import { firstScreenFaces } from './screens/SongList.tsx';
 import {
   SongProviderHost,
   useSongProviderOnce,
@@ -26,10 +26,6 @@ const looks: Partial<Record<Brightness, AppLook>> = {};
 function lookFor(brightness: Brightness): AppLook {
   looks[brightness] ??= appLook(brightness);
   return looks[brightness];
-}
-
-function brightnessFor(themeMode: string, systemDark: boolean): Brightness {
-  return themeMode === 'dark' || (themeMode === 'system' && systemDark) ? 'dark' : 'light';
 }
 
 export function MyApp() {
@@ -54,33 +50,37 @@ export function MyApp() {
   );
 }
 
-const SYSTEM_DARK = '(prefers-color-scheme: dark)';
-
 function subscribeSystemDark(onChange: () => void): () => void {
   const query = window.matchMedia(SYSTEM_DARK);
   query.addEventListener('change', onChange);
   return () => query.removeEventListener('change', onChange);
 }
 
-function isSystemDark(): boolean {
-  return window.matchMedia(SYSTEM_DARK).matches;
-}
-
-/** Renders the app around the provider the entry module created while this code loaded. */
-export function main(provider: SongProvider): void {
+/**
+ * Renders the app around the provider the entry module created while this code loaded. Over the
+ * first screen the entry drew, the app's first commit replaces it at once, and what was pressed
+ * or focused on it is handed over.
+ */
+export function main(provider: SongProvider, firstScreen?: FirstScreen): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  const look = lookFor(brightnessFor(provider.themeMode, isSystemDark()));
-  loadFaces(firstScreenFaces(provider.fontFamily, look.typography.fontFamily));
   const root = createRoot(container);
-  // Not a transition: a yielding first render that reads the provider is thrown away and done
-  // again, all at once, when the first list arrives before it is finished, which on a slow
-  // phone it always does.
-  root.render(
+  const app = (
     <StrictMode>
       <SongProviderHost create={() => provider}>
         <MyApp />
       </SongProviderHost>
-    </StrictMode>,
+    </StrictMode>
   );
+  if (!firstScreen) {
+    // Not a transition: a yielding first render that reads the provider is thrown away and done
+    // again, all at once, when the first list arrives before it is finished, which on a slow
+    // phone it always does.
+    root.render(app);
+    return;
+  }
+  firstScreen.beforeHandOver();
+  // In this task, so that no frame falls between the first screen and the app's.
+  flushSync(() => root.render(app));
+  firstScreen.afterHandOver(container);
 }

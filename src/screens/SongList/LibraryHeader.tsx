@@ -4,31 +4,18 @@ import { assetUrl } from '../../platform/assets/index.ts';
 import { useBackClose } from '../../platform/navigation/index.tsx';
 import { appDisplayStyle } from '../../theme/look.ts';
 import { useLook } from '../../theme/LookContext.tsx';
-import { appBar, chrome, withAlpha } from '../../theme/chrome.ts';
-import { FOCUS_RING } from '../../theme/css.ts';
+import { chrome } from '../../theme/chrome.ts';
 import { rem } from '../../theme/css.ts';
 import { Hint } from '../../widgets/Hint.tsx';
 import { PlainButton } from '../../widgets/PlainButton.tsx';
 import { SearchField, SortMenu } from '../deferred.tsx';
+import { CHROME_VARS } from './chrome_vars.ts';
 import { CrossFade } from './CrossFade.tsx';
 import { ChromeIcon, type IconName } from './icons.tsx';
 import { countLabel } from './labels.ts';
 import './LibraryHeader.css';
 
-/** The chrome colours the band's and the top bar's sheet (LibraryHeader.css) reads. */
-export const CHROME_VARS = {
-  '--songbook-deep-green': chrome.deepGreen,
-  '--songbook-pale-ink': chrome.paleInk,
-  '--songbook-amber': chrome.amber,
-  [FOCUS_RING]: chrome.amber,
-  '--songbook-quiet-fill': withAlpha(chrome.paleInk, 18),
-  '--songbook-quiet-outline': withAlpha(chrome.paleInk, 62),
-  '--songbook-quiet-hover': withAlpha(chrome.paleInk, 34),
-  '--songbook-app-bar-background': appBar.background,
-  '--songbook-app-bar-ink': appBar.ink,
-  '--songbook-app-bar-height': `${appBar.toolbarHeight}px`,
-  '--songbook-app-bar-icon': `${appBar.iconSize}px`,
-} as CSSProperties;
+export { CHROME_VARS };
 
 // What Typography's noWrap sets.
 const NO_WRAP: CSSProperties = {
