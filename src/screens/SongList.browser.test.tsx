@@ -558,6 +558,40 @@ describe('list', () => {
     await expect.poll(() => shownRows()[0]).toBe('luganda hymn 0100');
   });
 
+  it('moves its drawn rows a block at a time and keeps the viewport covered while it scrolls', async () => {
+    await page.viewport(390, 844);
+    await mount({ songs: many('luganda', 600) });
+    await waitForOneList();
+    const list = shownList();
+    const rows = list.querySelector('[role="list"]')!;
+    let mutations = 0;
+    const observer = new MutationObserver(() => (mutations += 1));
+    observer.observe(rows, { childList: true });
+    onTestFinished(() => observer.disconnect());
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    function uncovered(): number[] {
+      const box = list.getBoundingClientRect();
+      return [0.05, 0.3, 0.5, 0.7, 0.95]
+        .map((f) => box.top + f * box.height)
+        .filter(
+          (y) =>
+            !document.elementFromPoint(box.left + box.width / 2, y)?.closest('[role="listitem"]'),
+        );
+    }
+    // 80 steps of a quarter row: drawing row by row changes the rows in about half of them.
+    let changedSteps = 0;
+    for (let step = 1; step <= 80; step += 1) {
+      const before = mutations;
+      list.scrollTop = step * 20;
+      await frame();
+      await frame();
+      if (mutations !== before) changedSteps += 1;
+      expect(uncovered()).toEqual([]);
+    }
+    expect(changedSteps).toBeGreaterThan(0);
+    expect(changedSteps).toBeLessThanOrEqual(16);
+  });
+
   it('starts a new list when only the case of the query changes', async () => {
     const { screen } = await mount({ songs: many('luganda', 600) });
     const field = await openSearch(screen);

@@ -1,10 +1,9 @@
 /** The scrolling list of hymns under the header, and its rows; rows exist only near the viewport. */
 import {
-  defaultRangeExtractor,
+  Virtualizer,
   elementScroll,
-  useVirtualizer,
+  observeElementOffset,
   type Range,
-  type Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import {
@@ -13,6 +12,7 @@ import {
   useContext,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   type FocusEvent,
@@ -29,7 +29,6 @@ import {
   ROW_INDEX_ATTRIBUTE,
   SCROLLER_ATTRIBUTE,
   _ListIdentity,
-  type ListView,
 } from './ListIdentity.tsx';
 import { LookStyles, ROW_SUBTITLE, ROW_TITLE, _SongRow, rowLook } from './SongRow.tsx';
 
@@ -64,26 +63,36 @@ function rootTextScale(): number {
 
 const ROW_SELECTOR = '.songbook-row';
 
-// Rows drawn beyond the viewport. With a scroll's render after its frame, fewer than four
-// ahead leave gaps at the edge of a fast fling.
+// While the list moves, rows are drawn in blocks, and the drawn range moves only when the
+// viewport's edge reaches the next block: most frames of a fling then change no element and
+// lay nothing out, and the few that do add one block and drop one. Small blocks keep each of
+// those frames short, and a tall window's rows, with the copy a new list fades in over, few.
+const BLOCK = 4;
+// Rows drawn ahead of the viewport while moving, at the least.
+const AHEAD = 8;
+// Rows drawn beyond the viewport at rest, on each side.
 const OVERSCAN = 4;
-const OVERSCAN_BEHIND = 1;
 
 /**
- * The rows to draw around the viewport: as many as at rest, but while the list moves nearly
- * all of them on the side it moves to, so a fling finds its next rows drawn and no frame draws
- * more rows than before.
+ * The rows to draw around the viewport: at rest a few on each side; while moving, whole
+ * blocks from the row before the viewport to a good way ahead on the side it moves to.
  */
-export function aheadOfScroll(range: Range, direction: 'forward' | 'backward' | null): Range {
-  if (direction === null) return range;
-  const ahead = 2 * range.overscan - OVERSCAN_BEHIND;
-  const before = direction === 'forward' ? OVERSCAN_BEHIND : ahead;
-  const after = direction === 'forward' ? ahead : OVERSCAN_BEHIND;
+export function blockRange(
+  visible: { startIndex: number; endIndex: number; count: number },
+  direction: 'forward' | 'backward' | null,
+): { first: number; last: number } {
+  const end = visible.count - 1;
+  if (direction === null) {
+    return {
+      first: Math.max(0, visible.startIndex - OVERSCAN),
+      last: Math.min(end, visible.endIndex + OVERSCAN),
+    };
+  }
+  const first = Math.max(0, visible.startIndex - (direction === 'forward' ? 1 : AHEAD));
+  const last = Math.min(end, visible.endIndex + (direction === 'forward' ? AHEAD : 1));
   return {
-    ...range,
-    overscan: 0,
-    startIndex: Math.max(0, range.startIndex - before),
-    endIndex: Math.min(range.count - 1, range.endIndex + after),
+    first: first - (first % BLOCK),
+    last: Math.min(end, last - (last % BLOCK) + BLOCK - 1),
   };
 }
 
@@ -140,6 +149,126 @@ const scrollUnlessStarting: ListOptions['scrollToFn'] = (offset, options, instan
   }
   elementScroll(offset, options, instance);
 };
+
+type ListVirtualizer = Virtualizer<HTMLDivElement, Element> & {
+  containerRef: (element: HTMLElement | null) => void;
+  /** The rows in the viewport as of the drawn rows: a render of new content leaves it as was. */
+  inView: () => { first: number; last: number } | null;
+};
+
+/**
+ * The virtualizer, with rows placed and the list sized on the elements themselves. React
+ * renders only when the drawn rows change: a scroll that moves the viewport within the drawn
+ * blocks, or a measured height that moves the rows below it, costs no render at all (the
+ * library's own hook renders whenever another row enters the viewport). A render runs in its
+ * own task, never inside the scroll event, so a frame lays the page out once.
+ */
+function useListVirtualizer(
+  options: Omit<ListOptions, 'observeElementOffset' | 'onChange'>,
+): ListVirtualizer {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [list] = useState(() => new PlacedList(options, rerender));
+  list.setOptions(options);
+  useLayoutEffect(() => list.virtualizer._didMount(), [list]);
+  useLayoutEffect(() => list.committed());
+  return list.virtualizer;
+}
+
+/** The virtualizer and what it last placed on the elements. */
+class PlacedList {
+  readonly virtualizer: ListVirtualizer;
+  private container: HTMLElement | null = null;
+  private height = -1;
+  private readonly placed = new WeakMap<Element, number>();
+  /** The drawn rows as of the last render, to tell whether another one is needed. */
+  private drawn = '';
+  private scrolling = false;
+  private inView: { first: number; last: number } | null = null;
+
+  constructor(
+    options: Omit<ListOptions, 'observeElementOffset' | 'onChange'>,
+    private readonly rerender: () => void,
+  ) {
+    const virtualizer = new Virtualizer(this.resolve(options));
+    const measure = virtualizer.measureElement;
+    this.virtualizer = Object.assign(virtualizer, {
+      measureElement: (element: Element | null) => {
+        measure(element);
+        const item =
+          element && virtualizer.measurementsCache[virtualizer.indexFromElement(element)];
+        if (element && item) this.placeAt(element, item.start);
+      },
+      containerRef: (element: HTMLElement | null) => {
+        this.container = element;
+        this.height = -1;
+        if (element) this.place();
+      },
+      inView: () => this.inView,
+    });
+  }
+
+  setOptions(options: Omit<ListOptions, 'observeElementOffset' | 'onChange'>) {
+    this.virtualizer.setOptions(this.resolve(options));
+  }
+
+  /** After each commit: the rows drawn are placed, and the scroller followed. */
+  committed() {
+    this.drawn = this.drawnNow();
+    this.scrolling = this.virtualizer.isScrolling;
+    this.noteInView();
+    this.place();
+    return this.virtualizer._willUpdate();
+  }
+
+  private resolve(options: Omit<ListOptions, 'observeElementOffset' | 'onChange'>): ListOptions {
+    return {
+      ...options,
+      observeElementOffset,
+      onChange: () => {
+        this.noteInView();
+        this.place();
+        // Come to rest, the rows are worked out again, without the blocks.
+        if (this.scrolling && !this.virtualizer.isScrolling) {
+          this.virtualizer.getVirtualIndexes.updateDeps([() => [], -1, -1, null, null, -1]);
+        }
+        this.scrolling = this.virtualizer.isScrolling;
+        const drawn = this.drawnNow();
+        if (drawn === this.drawn) return;
+        this.drawn = drawn;
+        this.rerender();
+      },
+    };
+  }
+
+  private noteInView() {
+    const range = this.virtualizer.range;
+    this.inView = range ? { first: range.startIndex, last: range.endIndex } : null;
+  }
+
+  private drawnNow(): string {
+    const items = this.virtualizer.getVirtualItems();
+    return `${items[0]?.index}:${items.length}:${items[items.length - 1]?.index}`;
+  }
+
+  private place() {
+    if (!this.container) return;
+    const height = this.virtualizer.getTotalSize();
+    if (height !== this.height) {
+      this.height = height;
+      this.container.style.height = `${height}px`;
+    }
+    for (const item of this.virtualizer.getVirtualItems()) {
+      const element = this.virtualizer.elementsCache.get(item.key);
+      if (element) this.placeAt(element, item.start);
+    }
+  }
+
+  private placeAt(element: Element, top: number) {
+    if (this.placed.get(element) === top || !(element instanceof HTMLElement)) return;
+    this.placed.set(element, top);
+    element.style.top = `${top}px`;
+  }
+}
 
 // Like a drag on a phone list: the keyboard goes away so the list can be read.
 function dismissKeyboard() {
@@ -230,17 +359,19 @@ const _VirtualList = function VirtualList({
   const [active, setActive] = useState(0);
   const [focused, setFocused] = useState(false);
   const activeIndex = Math.min(active, songs.length - 1);
-  const direction = useRef<'forward' | 'backward' | null>(null);
+  // The direction as the scroll event left it: the list renders only now and then.
+  const moving = useRef<() => 'forward' | 'backward' | null>(() => null);
   // While a row has the focus it stays drawn, so the focus survives scrolling it out of view.
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const indexes = defaultRangeExtractor(aheadOfScroll(range, direction.current));
-      if (!focused || indexes.includes(activeIndex)) return indexes;
+      const { first, last } = blockRange(range, moving.current());
+      const indexes = Array.from({ length: last - first + 1 }, (_, i) => first + i);
+      if (!focused || (activeIndex >= first && activeIndex <= last)) return indexes;
       return [...indexes, activeIndex].sort((a, b) => a - b);
     },
     [focused, activeIndex],
   );
-  const virtualizer = useVirtualizer({
+  const virtualizer = useListVirtualizer({
     count: songs.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: (index) =>
@@ -256,19 +387,10 @@ const _VirtualList = function VirtualList({
     observeElementRect: observeScrollerSize,
     scrollToFn: scrollUnlessStarting,
     measureElement: observedRowHeight,
-    // Rows are placed and the list sized on the elements themselves; React renders only when
-    // other rows come into range, not when a measured height moves the rows below it.
-    directDomUpdates: true,
-    directDomUpdatesMode: 'position',
-    // Four rows each way at rest; while moving, most of them ahead (see aheadOfScroll).
-    overscan: OVERSCAN,
-    // A scroll's new rows render in their own task instead of inside the scroll event, so a
-    // frame lays the page out once rather than twice.
-    useFlushSync: false,
     paddingStart: 8,
     paddingEnd: 28,
   });
-  direction.current = virtualizer.scrollDirection;
+  moving.current = () => virtualizer.scrollDirection;
   useOffsetKeptOnNewContent(virtualizer, songs);
   const items = virtualizer.getVirtualItems();
   useViewRegistered(virtualizer, setActive);
@@ -345,55 +467,106 @@ const _VirtualList = function VirtualList({
         onFocus={onFocus}
         onBlur={onBlur}
       >
-        {items.map((item) => {
-          const song = songs[item.index]!;
-          const { title, subtitle } = rowTitles(song, sorting);
-          return (
-            <div
-              key={item.key}
-              ref={virtualizer.measureElement}
-              {...{ [ROW_INDEX_ATTRIBUTE]: item.index }}
-              // Back from the hymn's page, the focus finds its row by it (platform/navigation).
-              data-song-id={song.songId}
-              role="listitem"
-              aria-setsize={songs.length}
-              aria-posinset={item.index + 1}
-              className="songbook-row-slot"
-            >
-              {item.index > 0 && <div aria-hidden className="songbook-row-separator" />}
-              <_SongRow
-                index={item.index}
-                title={title}
-                subtitle={subtitle}
-                isSelected={song.songId === selectedId}
-                isFavorite={saved.has(song.songId)}
-                isWide={isWide}
-                tabbable={item.index === activeIndex}
-                onTap={tapAt}
-              />
-            </div>
-          );
-        })}
+        {blocksOf(items).map(({ block, first, last }) => (
+          <_RowBlock
+            key={block}
+            first={first}
+            last={last}
+            songs={songs}
+            sorting={sorting}
+            selectedId={selectedId}
+            saved={saved}
+            isWide={isWide}
+            tabStop={activeIndex >= first && activeIndex <= last ? activeIndex : -1}
+            measure={virtualizer.measureElement}
+            onTap={tapAt}
+          />
+        ))}
       </div>
     </div>
   );
 };
 
+/** The drawn rows by block; each block's rows are consecutive. */
+function blocksOf(items: readonly { index: number }[]) {
+  const blocks: { block: number; first: number; last: number }[] = [];
+  for (const { index } of items) {
+    const block = Math.floor(index / BLOCK);
+    const current = blocks[blocks.length - 1];
+    if (current?.block === block && current.last === index - 1) current.last = index;
+    else blocks.push({ block, first: index, last: index });
+  }
+  return blocks;
+}
+
+interface RowBlockProps {
+  first: number;
+  last: number;
+  songs: readonly Song[];
+  sorting: string;
+  selectedId: string | undefined;
+  saved: ReadonlySet<string>;
+  isWide: boolean;
+  /** The list's Tab stop when it is in this block, else -1. */
+  tabStop: number;
+  measure: (element: Element | null) => void;
+  onTap: (index: number) => void;
+}
+
+// Memoised: while the list moves, a render brings one new block and leaves the others as they
+// are, so the rows already drawn are not even compared.
+const _RowBlock = memo(function RowBlock({
+  first,
+  last,
+  songs,
+  sorting,
+  selectedId,
+  saved,
+  isWide,
+  tabStop,
+  measure,
+  onTap,
+}: RowBlockProps) {
+  const rows: ReactNode[] = [];
+  for (let index = first; index <= last; index += 1) {
+    const song = songs[index]!;
+    const { title, subtitle } = rowTitles(song, sorting);
+    rows.push(
+      <div
+        key={index}
+        ref={measure}
+        {...{ [ROW_INDEX_ATTRIBUTE]: index }}
+        // Back from the hymn's page, the focus finds its row by it (platform/navigation).
+        data-song-id={song.songId}
+        role="listitem"
+        aria-setsize={songs.length}
+        aria-posinset={index + 1}
+        className="songbook-row-slot"
+      >
+        {index > 0 && <div aria-hidden className="songbook-row-separator" />}
+        <_SongRow
+          index={index}
+          title={title}
+          subtitle={subtitle}
+          isSelected={song.songId === selectedId}
+          isFavorite={saved.has(song.songId)}
+          isWide={isWide}
+          tabbable={index === tabStop}
+          onTap={onTap}
+        />
+      </div>,
+    );
+  }
+  return rows;
+});
+
 /** Tells the list's identity where it is, as of the last drawn rows. */
-function useViewRegistered(
-  virtualizer: Virtualizer<HTMLDivElement, Element>,
-  setActive: (index: number) => void,
-) {
+function useViewRegistered(virtualizer: ListVirtualizer, setActive: (index: number) => void) {
   const register = useContext(ListViewContext);
-  const drawn = useRef<ReturnType<ListView['inView']>>(null);
-  const range = virtualizer.range;
-  useLayoutEffect(() => {
-    drawn.current = range ? { first: range.startIndex, last: range.endIndex } : null;
-  });
   useLayoutEffect(() => {
     return register({
       offset: () => virtualizer.scrollOffset ?? 0,
-      inView: () => drawn.current,
+      inView: virtualizer.inView,
       // A new list starts at its top, and so does its Tab stop.
       restart: () => setActive(0),
     });
