@@ -47,6 +47,12 @@ async function scan(page: Page, state: string): Promise<string[]> {
   // A pointer left over a control would add its hover tint and its tooltip to the scan.
   await page.mouse.move(0, 0);
   await expect(page.getByRole('tooltip')).toHaveCount(0);
+  // A covered page turns inert once the page over it is painted; scan the stack as it settles.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.songbook-page')]
+      .slice(0, -1)
+      .every((p) => p.hasAttribute('inert')),
+  );
   const found: string[] = [];
   for (const scheme of SCHEMES) {
     await page.emulateMedia({ colorScheme: scheme });
