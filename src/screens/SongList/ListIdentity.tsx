@@ -4,7 +4,7 @@
  *
  * The list itself stays mounted across keys: a keystroke changes the key, and building a new
  * list (and measuring its rows) on every keystroke would not fit in a frame. The outgoing list
- * is a plain copy of its last drawn elements, which costs no rendering.
+ * is a plain copy of its rows in view, in a contained box of its own, which costs no rendering.
  */
 import { Component, createContext, createRef, type ReactNode } from 'react';
 import { FADE_MS } from './CrossFade.tsx';
