@@ -4,7 +4,7 @@
  *
  * The list itself stays mounted across keys: a keystroke changes the key, and building a new
  * list (and measuring its rows) on every keystroke would not fit in a frame. The outgoing list
- * is a plain copy of its last drawn elements, which costs no rendering.
+ * is a plain copy of its rows in view, in a contained box of its own, which costs no rendering.
  */
 import { Component, createContext, createRef, type ReactNode } from 'react';
 import { FADE_MS } from './CrossFade.tsx';
@@ -41,6 +41,12 @@ interface Props {
   listKey: string;
   fade: boolean;
   children: ReactNode;
+}
+
+// The copy is only a picture: ids would clash with the live rows' own.
+function dropIds(copy: HTMLElement): void {
+  copy.removeAttribute('id');
+  for (const element of copy.querySelectorAll('[id]')) element.removeAttribute('id');
 }
 
 function reducedMotion(): boolean {
@@ -109,18 +115,30 @@ export const _ListIdentity = class ListIdentity extends Component<Props> {
     // While a copy is still fading, that fade carries the new key too: a quick run of keys
     // costs one copy and one pair of animations, not one per key.
     const fading = (this.ghosts.current?.childElementCount ?? 0) > 0;
-    const copy =
-      this.props.fade && !fading && !reducedMotion() && content ? content.cloneNode(true) : null;
-    if (!(copy instanceof HTMLElement)) return null;
-    const inView = this.view?.inView();
-    if (inView) {
-      for (const row of copy.querySelectorAll(`[${ROW_INDEX_ATTRIBUTE}]`)) {
-        const index = Number(row.getAttribute(ROW_INDEX_ATTRIBUTE));
-        if (index < inView.first || index > inView.last) row.remove();
-      }
+    if (!this.props.fade || fading || reducedMotion() || !(content instanceof HTMLElement)) {
+      return null;
     }
-    // The copy is only a picture: ids would clash with the live rows' own.
-    for (const element of copy.querySelectorAll('[id]')) element.removeAttribute('id');
+    const inView = this.view?.inView();
+    if (!inView || !content.hasAttribute(SCROLLER_ATTRIBUTE)) {
+      const copy = content.cloneNode(true) as HTMLElement;
+      dropIds(copy);
+      return copy;
+    }
+    // Only the rows in view are copied, into shells of the scroller and of the list: the rows
+    // around them (and the list's other children) would only be styled and laid out to be
+    // thrown away.
+    const copy = content.cloneNode(false) as HTMLElement;
+    for (const part of content.children) {
+      const rows = [...part.children].filter((row) => {
+        const index = Number(row.getAttribute(ROW_INDEX_ATTRIBUTE) ?? NaN);
+        return index >= inView.first && index <= inView.last;
+      });
+      if (rows.length === 0) continue;
+      const shell = part.cloneNode(false) as HTMLElement;
+      for (const row of rows) shell.append(row.cloneNode(true));
+      copy.append(shell);
+    }
+    dropIds(copy);
     return copy;
   }
 
@@ -131,7 +149,8 @@ export const _ListIdentity = class ListIdentity extends Component<Props> {
     // The copy shows the old offset by a shift rather than by scrolling, which would need a
     // layout first.
     if (copy.hasAttribute(SCROLLER_ATTRIBUTE)) {
-      copy.style.overflow = 'hidden';
+      copy.classList.add('songbook-list-copy');
+      copy.removeAttribute('tabindex');
       for (const child of copy.children) {
         if (child instanceof HTMLElement) child.style.transform = `translateY(${-scrollTop}px)`;
       }
