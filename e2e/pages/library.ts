@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The library screen: top bar, header band, the hymn list and, on wide windows, the reader pane. */
 export class LibraryPage {
@@ -11,6 +11,9 @@ export class LibraryPage {
   async open(): Promise<void> {
     await this.page.goto('/');
     await this.rows.first().waitFor();
+    // The rows drawn ahead of the app scroll only as far as they reach; the app's own list
+    // takes over a moment later.
+    await expect(this.page.locator('[data-first-screen]')).toHaveCount(0);
   }
 
   get menuButton(): Locator {

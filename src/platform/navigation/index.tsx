@@ -399,8 +399,9 @@ function PageLayer({
     return match ? match.route.render(match.params, entry.extras) : null;
   }, [routes, entry]);
   // A page covered by a new one turns inert once the new one is painted, with the focus's
-  // move: restyling the whole page under it would delay that first paint. Uncovered, it is
-  // live again at once.
+  // move: restyling the whole page under it would delay that first paint. It leaves the
+  // accessibility tree at once, which restyles nothing, so a screen reader never finds two
+  // pages. Uncovered, it is live again at once.
   const [covered, setCovered] = useState(!isTop);
   if (isTop && covered) setCovered(false);
   useEffect(() => (isTop ? undefined : afterPaint(() => setCovered(true))), [isTop]);
@@ -410,7 +411,7 @@ function PageLayer({
       ref={layerRef}
       className={entering ? 'songbook-page songbook-page-enter' : 'songbook-page'}
       inert={inert}
-      aria-hidden={inert || undefined}
+      aria-hidden={!isTop || undefined}
       data-path={entry.path}
       style={{
         position: 'absolute',
