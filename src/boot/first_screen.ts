@@ -9,7 +9,7 @@ import type { CSSProperties } from 'react';
 import type { Song } from '../models/Song.ts';
 import { assetUrl } from '../platform/assets/index.ts';
 import { fontFamilyStack, loadFaces } from '../platform/fonts/index.ts';
-import { CHROME_VARS } from '../screens/SongList/chrome_vars.ts';
+import { bandStyle, CHROME_VARS } from '../screens/SongList/chrome_vars.ts';
 import { ICON_PATHS, type IconName } from '../screens/SongList/icons.tsx';
 import { countLabel, displayLanguage, rowTitles } from '../screens/SongList/labels.ts';
 import { ROW_SUBTITLE, ROW_TITLE, rowLook } from '../screens/SongList/SongRow.tsx';
@@ -354,18 +354,7 @@ export function drawFirstScreen(container: HTMLElement, state: FirstScreenState)
         ),
       ),
     ),
-    {
-      ...CHROME_VARS,
-      flex: 'none',
-      maxHeight: '50vh',
-      overflowY: 'auto',
-      boxSizing: 'border-box',
-      background: chrome.deepGreen,
-      paddingTop: isWide ? 12 : 8,
-      paddingBottom: 14,
-      paddingLeft: 'calc(20px + env(safe-area-inset-left, 0px))',
-      paddingRight: isWide ? 20 : 'calc(20px + env(safe-area-inset-right, 0px))',
-    },
+    bandStyle(isWide),
   );
 
   const rows = rowLook(look, state.fontFamily, isWide);

@@ -57,14 +57,9 @@ const M3_TYPE_SCALE: Record<TypeRole, TextStyle> = {
   labelSmall: { fontSize: rem(11), lineHeight: 16 / 11, fontWeight: 500, letterSpacing: rem(0.5) },
 };
 
-const DISPLAY_FACE_ROLES: readonly TypeRole[] = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineLarge',
-  'headlineMedium',
-  'headlineSmall',
-];
+const DISPLAY_FACE_ROLES: readonly TypeRole[] = TYPE_ROLES.filter(
+  (role) => role.startsWith('display') || role.startsWith('headline'),
+);
 
 export const INTERFACE_FAMILY: FontFamilyName = 'Noto Sans';
 

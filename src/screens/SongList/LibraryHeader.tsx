@@ -9,7 +9,7 @@ import { rem } from '../../theme/css.ts';
 import { Hint } from '../../widgets/Hint.tsx';
 import { PlainButton } from '../../widgets/PlainButton.tsx';
 import { SearchField, SortMenu } from '../deferred.tsx';
-import { CHROME_VARS } from './chrome_vars.ts';
+import { bandStyle, CHROME_VARS } from './chrome_vars.ts';
 import { CrossFade } from './CrossFade.tsx';
 import { ChromeIcon, type IconName } from './icons.tsx';
 import { countLabel } from './labels.ts';
@@ -78,23 +78,7 @@ export const _LibraryHeader = memo(function LibraryHeader({
   const theme = useLook();
   const languageStyle = appDisplayStyle(theme.typography.headlineLarge);
   return (
-    <div
-      style={{
-        ...CHROME_VARS,
-        flex: 'none',
-        // With large text on a short screen (200 % zoom) the band would fill it and leave no
-        // list: it keeps to half the screen and scrolls its own content.
-        maxHeight: '50vh',
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-        background: chrome.deepGreen,
-        paddingTop: isWide ? 12 : 8,
-        paddingBottom: 14,
-        paddingLeft: 'calc(20px + env(safe-area-inset-left, 0px))',
-        // In the wide layout the reader pane lies between the band and the right edge.
-        paddingRight: isWide ? 20 : 'calc(20px + env(safe-area-inset-right, 0px))',
-      }}
-    >
+    <div style={bandStyle(isWide)}>
       {!isSearching && (
         <p
           style={{

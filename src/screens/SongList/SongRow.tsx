@@ -6,7 +6,7 @@
  */
 import { memo, type CSSProperties, type PointerEvent } from 'react';
 import { textStyleForFont, type AppLook } from '../../theme/look.ts';
-import { declarations } from '../../theme/css.ts';
+import { declarations, rem } from '../../theme/css.ts';
 import { withAlpha } from '../../theme/chrome.ts';
 import { ICON_PATHS } from './icons.tsx';
 import './SongRow.css';
@@ -32,11 +32,6 @@ function hashOf(text: string): string {
 export const ROW_TITLE = { size: { narrow: 17, wide: 15.5 }, lineHeight: 1.27 } as const;
 /** The second line's size at the default text size, and its line height. */
 export const ROW_SUBTITLE = { size: 14, lineHeight: 1.45 } as const;
-
-/** Pixels at the default root size of 16 as rem. */
-function rem(px: number): string {
-  return `${px / 16}rem`;
-}
 
 /** What a row's look reads of a theme: the plain look's, or MUI's theme built from it. */
 type RowTheme = {
