@@ -40,6 +40,37 @@ export class Song {
     });
   }
 
+  /**
+   * The songs of a whole result read as arrays: the same songs as `fromMap` gives for each row
+   * keyed by column name (a repeated column name takes the last one's value, as keying does),
+   * without building a keyed copy of every row first.
+   */
+  static fromRows({
+    columns,
+    rows,
+  }: {
+    readonly columns: readonly string[];
+    readonly rows: readonly (readonly unknown[])[];
+  }): Song[] {
+    const songId = columns.lastIndexOf('songId');
+    const title = columns.lastIndexOf('title');
+    const subtitle = columns.lastIndexOf('subtitle');
+    const language = columns.lastIndexOf('language');
+    const lyrics = columns.lastIndexOf('lyrics');
+    const songs = new Array<Song>(rows.length);
+    for (let i = 0; i < rows.length; i += 1) {
+      const row = rows[i]!;
+      songs[i] = new Song({
+        songId: songId < 0 ? '' : asText(row[songId]),
+        title: title < 0 ? '' : asText(row[title]),
+        subtitle: subtitle < 0 ? '' : asText(row[subtitle]),
+        language: language < 0 ? '' : asText(row[language]),
+        lyrics: lyrics < 0 ? '' : asText(row[lyrics]),
+      });
+    }
+    return songs;
+  }
+
   toJson(): { lyrics: string; songId: string; language: string; title: string; subtitle: string } {
     return {
       lyrics: this.lyrics,

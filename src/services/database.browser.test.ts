@@ -378,12 +378,13 @@ describe('getSongs', () => {
   });
 
   it('sends a query in the turn of its caller once the preferences are in', async () => {
-    const query = vi.fn<StoredDatabase['query']>(async () => []);
+    const query = vi.fn<StoredDatabase['queryRows']>(async () => ({ columns: [], rows: [] }));
     const database: StoredDatabase = {
       path: '/databases/songs.db',
       opened: Promise.resolve({ path: '/databases/songs.db', copied: false }),
       execute: async () => {},
-      query,
+      query: async () => [],
+      queryRows: query,
     };
     const fake = { openStoredDatabase: () => database } as unknown as PlatformSqlite;
     const db = new DBProvider({

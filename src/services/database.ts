@@ -148,8 +148,8 @@ export class DBProvider {
       ' COLLATE NOCASE ' +
       direction;
 
-    const rows = await this.connection().query(sql, args);
-    return rows.map((row) => Song.fromMap(row));
+    // A thousand rows arrive at a start: read as arrays, they become songs at once.
+    return Song.fromRows(await this.connection().queryRows(sql, args));
   }
 
   async getLanguageCounts(): Promise<Map<string, number>> {

@@ -9,12 +9,12 @@ import {
   type WorkerMessage,
   type WorkerOptions,
 } from './protocol.ts';
-import type { QueryRows } from './protocol.ts';
 import {
   joinPath,
   type DatabaseStatus,
   type OpenOptions,
   type PlatformSqlite,
+  type QueryRows,
   type SqlRow,
   type SqliteDatabase,
   type StoredDatabase,
@@ -180,6 +180,7 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
         await send('execute', { handle, sql, args });
       },
       query: async (sql, args = []) => namedRows(await send('query', { handle, sql, args })),
+      queryRows: (sql, args = []) => send('query', { handle, sql, args }),
     };
   }
 
@@ -209,6 +210,7 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
       execute: (sql, args = []) => behind(send('execute', { handle, sql, args })),
       query: async (sql, args = []) =>
         namedRows(await behind(send('query', { handle, sql, args }))),
+      queryRows: (sql, args = []) => behind(send('query', { handle, sql, args })),
     };
   }
 

@@ -1,10 +1,11 @@
 /** The messages between the SQLite client and its worker. */
-import type { DatabaseStatus, SqlValue, StoredOpenOptions, StoredOpenResult } from './types.ts';
-
-export interface QueryRows {
-  columns: string[];
-  rows: SqlValue[][];
-}
+import type {
+  DatabaseStatus,
+  QueryRows,
+  SqlValue,
+  StoredOpenOptions,
+  StoredOpenResult,
+} from './types.ts';
 
 /** The pool is flat: a path is only a name, so any absolute directory serves. */
 export const DATABASES_PATH = '/databases';

@@ -4,12 +4,20 @@ export type SqlValue = string | number | bigint | null | Uint8Array;
 /** A row keyed by column name. */
 export type SqlRow = Record<string, SqlValue>;
 
+/** Rows as arrays in column order, with the column names once. */
+export interface QueryRows {
+  columns: string[];
+  rows: SqlValue[][];
+}
+
 export interface SqliteDatabase {
   readonly path: string;
   /** Runs one statement and discards any rows. */
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
   /** Runs a query with `?` arguments bound in order. */
   query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** The same, as arrays: far cheaper than keyed rows when a thousand come at once. */
+  queryRows(sql: string, args?: readonly SqlValue[]): Promise<QueryRows>;
 }
 
 export interface OpenOptions {
