@@ -3,16 +3,20 @@
  * booting, the asset copied on a first start); on the library, the first list is then drawn as
  * plain elements (boot/first_screen.ts) and only after that paint is the app's code fetched.
  */
+// First, so that the database worker starts before the rest of the entry is evaluated.
+import './boot/start_database.ts';
 import {
   canDrawFirstScreen,
   drawFirstScreen,
   loadFirstScreenFaces,
+  prepareFirstScreen,
   type FirstScreen,
+  type PreparedFirstScreen,
 } from './boot/first_screen.ts';
 import { isNativeApp } from './platform/native.ts';
 import { startPlatform } from './platform/app/index.ts';
 import { getPreferences } from './platform/preferences/index.ts';
-import { whenDatabaseWorkerStarted } from './platform/sqlite/index.ts';
+import { whenDatabaseWorkerSettled, whenDatabaseWorkerStarted } from './platform/sqlite/index.ts';
 import { DBProvider } from './services/database.ts';
 import { SongProvider, storedThemeMode } from './services/songProvider.ts';
 
@@ -51,13 +55,30 @@ const FIRST_LIST_WAIT_MS = 3000;
 const WORKER_START_WAIT_MS = 400;
 
 if (drawsFirst) {
+  // The screen is written unseen while the database opens, so that only its rows are left once
+  // the list is in. Not before the worker has its files: its script and the browser's answers
+  // on the way reach it through this thread, which must be free for them. By then the provider
+  // holds the saved choices.
+  let prepared: PreparedFirstScreen | undefined;
+  let decided = false;
+  void Promise.all([getPreferences(), whenDatabaseWorkerSettled()])
+    .then(() => delay(0))
+    .then(
+      () => {
+        const container = document.getElementById('root');
+        if (container && !decided) prepared = prepareFirstScreen(container, provider);
+      },
+      () => {},
+    );
   void Promise.race([provider.loaded.catch(() => {}), delay(FIRST_LIST_WAIT_MS)]).then(() => {
+    decided = true;
     const container = document.getElementById('root');
     const settled = provider.version > 0;
     if (!container || !settled || !canDrawFirstScreen(provider)) {
+      prepared?.discard();
       return startApp();
     }
-    const screen = drawFirstScreen(container, provider);
+    const screen = prepared ? prepared.draw(provider) : drawFirstScreen(container, provider);
     // One more turn after the paint: what waits on that paint runs before the app's long load.
     return afterPaint()
       .then(() => delay(0))

@@ -10,6 +10,7 @@ import { fixtureProvider, song } from '../screens/SongList/testing.tsx';
 import {
   drawFirstScreen,
   loadFirstScreenFaces,
+  prepareFirstScreen,
   TWIN_ATTRIBUTE,
   type FirstScreen,
 } from './first_screen.ts';
@@ -107,7 +108,7 @@ afterEach(() => {
 });
 
 async function firstScreen(
-  options: { favorites?: string[]; themeMode?: 'light' | 'dark' } = {},
+  options: { favorites?: string[]; themeMode?: 'light' | 'dark'; prepared?: boolean } = {},
 ): Promise<{ screen: FirstScreen; handOver: () => Promise<void> }> {
   const { provider } = fixtureProvider({ songs: SONGS, favorites: options.favorites });
   await provider.loaded;
@@ -115,7 +116,15 @@ async function firstScreen(
   // As the entry does: the faces are asked for with the saved choices, long before the list.
   loadFirstScreenFaces(provider.fontFamily);
   await document.fonts.ready;
-  const screen = drawFirstScreen(container, provider);
+  let screen: FirstScreen;
+  if (options.prepared) {
+    // As the entry does while the database opens: written unseen, laid out, then filled in.
+    const prepared = prepareFirstScreen(container, provider);
+    await nextFrame();
+    screen = prepared.draw(provider);
+  } else {
+    screen = drawFirstScreen(container, provider);
+  }
   await nextFrame();
   return {
     screen,
@@ -131,9 +140,23 @@ describe('the first screen', () => {
     { layout: 'phone, light', width: 390, height: 844, themeMode: 'light' as const },
     { layout: 'tablet, dark', width: 1280, height: 800, themeMode: 'dark' as const },
     { layout: '200 % zoom', width: 195, height: 422, themeMode: 'light' as const },
-  ])('is the app’s library to the pixel: $layout', async ({ width, height, themeMode }) => {
+    {
+      layout: 'phone, prepared before its list',
+      width: 390,
+      height: 844,
+      themeMode: 'light' as const,
+      prepared: true,
+    },
+    {
+      layout: 'tablet, prepared before its list',
+      width: 1280,
+      height: 800,
+      themeMode: 'dark' as const,
+      prepared: true,
+    },
+  ])('is the app’s library to the pixel: $layout', async ({ width, height, ...options }) => {
     await page.viewport(width, height);
-    const { handOver } = await firstScreen({ favorites: ['a2'], themeMode });
+    const { handOver } = await firstScreen({ favorites: ['a2'], ...options });
     const twins = [...container.querySelectorAll(`[${TWIN_ATTRIBUTE}]`)].map((element) =>
       element.getAttribute(TWIN_ATTRIBUTE)!,
     );
@@ -149,6 +172,46 @@ describe('the first screen', () => {
       if (!app[twin] && part) expect(part.box[1], twin).toBeGreaterThan(height);
       else expect(app[twin], twin).toEqual(part);
     }
+  });
+
+  it('stays unseen while prepared, and shows once its list is in', async () => {
+    await page.viewport(390, 844);
+    const { provider } = fixtureProvider({ songs: SONGS, favorites: ['a1', 'a3'] });
+    await provider.loaded;
+    const prepared = prepareFirstScreen(container, provider);
+    await nextFrame();
+    await expect
+      .element(page.getByRole('button', { name: 'Open navigation menu' }))
+      .not.toBeInTheDocument();
+    expect(container.querySelector('[role="listitem"]')).toBeNull();
+
+    prepared.draw(provider);
+
+    await expect.element(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    await expect.element(page.getByText('34 hymns')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Saved 2' })).toBeVisible();
+    await expect.element(page.getByRole('listitem').first()).toHaveTextContent('Abide with me');
+  });
+
+  it('is drawn afresh when a choice changed after it was prepared', async () => {
+    await page.viewport(390, 844);
+    const { provider } = fixtureProvider({ songs: SONGS });
+    await provider.loaded;
+    const prepared = prepareFirstScreen(container, {
+      language: 'english',
+      sortDesc: true,
+      fontFamily: provider.fontFamily,
+      themeMode: 'dark',
+    });
+    await nextFrame();
+
+    prepared.draw(provider);
+    const direct = document.createElement('div');
+    drawFirstScreen(direct, provider);
+
+    expect(container.innerHTML).toBe(direct.innerHTML);
+    await expect.element(page.getByRole('heading', { name: 'Luganda' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Sort hymns, A–Z' })).toBeVisible();
   });
 
   it('names its list and rows as the app does, with no other focus stop', async () => {

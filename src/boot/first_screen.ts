@@ -76,6 +76,12 @@ export type FirstScreenState = Pick<
   | 'listFailure'
 >;
 
+/** What the first screen shows before its list is in: the saved choices. */
+export type FirstScreenChoices = Pick<
+  FirstScreenState,
+  'language' | 'sortDesc' | 'fontFamily' | 'themeMode'
+>;
+
 /** Only where it is what the app will draw: a failed or empty list shows a panel instead. */
 export function canDrawFirstScreen(state: FirstScreenState): boolean {
   return state.listFailure === undefined && state.songs.length > 0;
@@ -219,15 +225,69 @@ export interface FirstScreen {
 
 /** Draws the first screen into `container` (which the app's first commit clears). */
 export function drawFirstScreen(container: HTMLElement, state: FirstScreenState): FirstScreen {
+  return fill(writeShell(container, state), state);
+}
+
+export interface PreparedFirstScreen {
+  /** Shows the screen with its first list; drawn afresh if the choices or the window changed. */
+  draw(state: FirstScreenState): FirstScreen;
+  /** Takes the unseen screen away again, when the app is to draw the first screen itself. */
+  discard(): void;
+}
+
+/**
+ * Writes the first screen without its list while the database is still opening, unseen: its
+ * style, layout and faces are then done in the wait, and once the list is in only the rows are
+ * new to the browser.
+ */
+export function prepareFirstScreen(
+  container: HTMLElement,
+  choices: FirstScreenChoices,
+): PreparedFirstScreen {
+  let shell = writeShell(container, choices);
+  shell.shown.style.visibility = 'hidden';
+  return {
+    draw(state) {
+      if (shellKey(state) !== shell.key) shell = writeShell(container, state);
+      return fill(shell, state);
+    },
+    discard() {
+      container.replaceChildren();
+    },
+  };
+}
+
+/** The first screen without its list: what it holds, and the parts the list fills in. */
+interface Shell {
+  key: string;
+  isWide: boolean;
+  shown: HTMLElement;
+  scroller: HTMLElement;
+  list: HTMLElement;
+  count: HTMLElement;
+  saved: HTMLElement;
+}
+
+// Everything the shell is drawn from; a change of any of these draws it again.
+function shellKey(choices: FirstScreenChoices): string {
+  const isWide = window.innerWidth >= WIDE_LAYOUT_MIN_WIDTH;
+  return JSON.stringify([
+    brightnessFor(choices.themeMode, isSystemDark()),
+    isWide,
+    isWide ? window.innerWidth : 0,
+    choices.language,
+    choices.sortDesc,
+    choices.fontFamily,
+  ]);
+}
+
+function writeShell(container: HTMLElement, choices: FirstScreenChoices): Shell {
+  const key = shellKey(choices);
   // Its faces were asked for with the saved choices (loadFirstScreenFaces).
-  const look = appLook(brightnessFor(state.themeMode, isSystemDark()));
+  const look = appLook(brightnessFor(choices.themeMode, isSystemDark()));
   const isWide = window.innerWidth >= WIDE_LAYOUT_MIN_WIDTH;
   const type = look.typography;
-  const languageLabel = displayLanguage(state.language);
-  const saved = new Set(state.favorites);
-  const savedCount = state.songs.filter(
-    (song) => saved.has(song.songId) && song.language === state.language,
-  ).length;
+  const languageLabel = displayLanguage(choices.language);
 
   const menu = styled(
     plainButton(
@@ -271,20 +331,21 @@ export function drawFirstScreen(container: HTMLElement, state: FirstScreenState)
     { ...CHROME_VARS, ...type.appBarTitle },
   );
 
-  const filter = (label: string, name: IconName, selected: boolean, place: number) =>
+  // A label that counts the list is written once the list is in.
+  const filter = (label: string, name: IconName, selected: boolean, place: number, slot?: string) =>
     plainButton(
       'songbook-filter songbook-ring',
       `.songbook-filter-row > :nth-child(${place})`,
       { 'aria-pressed': String(selected) },
       chromeIcon(name, true),
-      styled(el('span', { class: 'songbook-filter-label' }, label), {
+      styled(el('span', { class: 'songbook-filter-label', [SLOT]: slot }, label), {
         margin: 0,
         ...type.labelLarge,
         color: 'inherit',
         minWidth: 0,
       }),
     );
-  const direction = state.sortDesc ? 'Z–A' : 'A–Z';
+  const direction = choices.sortDesc ? 'Z–A' : 'A–Z';
   const band = styled(
     el(
       'div',
@@ -315,10 +376,11 @@ export function drawFirstScreen(container: HTMLElement, state: FirstScreenState)
                   fontSize: rem(isWide ? 30 : 34),
                   fontWeight: 700,
                 }),
-                styled(
-                  el('p', { [TWIN_ATTRIBUTE]: `${BAND} h2 + p` }, countLabel(state.songs.length)),
-                  { margin: '2px 0 0', ...type.bodyMedium, color: chrome.mutedInk },
-                ),
+                styled(el('p', { [TWIN_ATTRIBUTE]: `${BAND} h2 + p`, [SLOT]: 'count' }), {
+                  margin: '2px 0 0',
+                  ...type.bodyMedium,
+                  color: chrome.mutedInk,
+                }),
               ),
               { flex: 1, minWidth: 0 },
             ),
@@ -335,7 +397,7 @@ export function drawFirstScreen(container: HTMLElement, state: FirstScreenState)
           'div',
           { class: 'songbook-filter-row' },
           filter('All', 'libraryMusicOutlined', true, 1),
-          filter(`Saved ${savedCount}`, 'favoriteBorder', false, 2),
+          filter('', 'favoriteBorder', false, 2, 'saved'),
           plainButton(
             'songbook-sort songbook-ring',
             '.songbook-sort',
@@ -344,7 +406,7 @@ export function drawFirstScreen(container: HTMLElement, state: FirstScreenState)
               'aria-expanded': 'false',
               'aria-label': `Sort hymns, ${direction}`,
             },
-            chromeIcon(state.sortDesc ? 'southRounded' : 'northRounded', true),
+            chromeIcon(choices.sortDesc ? 'southRounded' : 'northRounded', true),
             styled(el('span', {}, direction), {
               margin: '0 0 0 6px',
               ...type.labelLarge,
@@ -357,17 +419,13 @@ export function drawFirstScreen(container: HTMLElement, state: FirstScreenState)
     bandStyle(isWide),
   );
 
-  const rows = rowLook(look, state.fontFamily, isWide);
-  const shownRows = rowsToDraw(state.songs, state.sorting, isWide, window.innerHeight);
-  const selectedId = isWide ? state.currentSong.songId : undefined;
+  const rows = rowLook(look, choices.fontFamily, isWide);
   const list = styled(
-    el(
-      'div',
-      { role: 'list', class: rows.className, 'data-wide': isWide ? 'true' : undefined },
-      ...state.songs
-        .slice(0, shownRows)
-        .map((song, index) => rowOf(song, index, state, saved, isWide, song.songId === selectedId)),
-    ),
+    el('div', {
+      role: 'list',
+      class: rows.className,
+      'data-wide': isWide ? 'true' : undefined,
+    }),
     { position: 'relative', width: '100%', outline: 'none' },
   );
   const scrolling = styled(el('div', { 'data-list-scroller': '' }, list), {
@@ -442,7 +500,38 @@ export function drawFirstScreen(container: HTMLElement, state: FirstScreenState)
     screen.html;
   const shown = container.querySelector<HTMLElement>('[data-first-screen]')!;
   const scroller = shown.querySelector<HTMLElement>('[data-list-scroller]')!;
-  const stopPlacing = placeRows(scroller.firstElementChild as HTMLElement);
+  const slot = (name: string) => shown.querySelector<HTMLElement>(`[${SLOT}="${name}"]`)!;
+  return {
+    key,
+    isWide,
+    shown,
+    scroller,
+    list: scroller.firstElementChild as HTMLElement,
+    count: slot('count'),
+    saved: slot('saved'),
+  };
+}
+
+// Marks the parts of the shell that the list fills in.
+const SLOT = 'data-first-screen-slot';
+
+/** Fills the shell in with the first list and shows it. */
+function fill(shell: Shell, state: FirstScreenState): FirstScreen {
+  const { shown, scroller, list, isWide } = shell;
+  const saved = new Set(state.favorites);
+  const savedCount = state.songs.filter(
+    (song) => saved.has(song.songId) && song.language === state.language,
+  ).length;
+  shell.count.textContent = countLabel(state.songs.length);
+  shell.saved.textContent = `Saved ${savedCount}`;
+  const shownRows = rowsToDraw(state.songs, state.sorting, isWide, window.innerHeight);
+  const selectedId = isWide ? state.currentSong.songId : undefined;
+  list.innerHTML = state.songs
+    .slice(0, shownRows)
+    .map((song, index) => rowOf(song, index, state, saved, isWide, song.songId === selectedId).html)
+    .join('');
+  shown.style.visibility = '';
+  const stopPlacing = placeRows(list);
 
   // Presses in the gap, in order, as the selectors of the app's controls that stand for them.
   const presses: string[] = [];

@@ -6,9 +6,31 @@ const shared = createSqlite();
 
 export const sqlite: PlatformSqlite = shared;
 
+/** Starts the database worker's thread, ahead of the first request. */
+export function startDatabaseWorker(): void {
+  void shared.whenStarted();
+}
+
 /** Settles once the database worker's thread runs, or once it cannot start. */
 export function whenDatabaseWorkerStarted(): Promise<void> {
   return shared.whenStarted();
+}
+
+/**
+ * Settles once the worker has its files (or memory) in hand, or has failed: until then it asks
+ * the browser for them, and those answers come through the page's thread, so long work there
+ * holds the database back.
+ */
+export function whenDatabaseWorkerSettled(): Promise<void> {
+  const settled = () => !['starting', 'blocked'].includes(shared.getStatus());
+  return new Promise((resolve) => {
+    if (settled()) return resolve();
+    const stop = shared.subscribe(() => {
+      if (!settled()) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 export function getDatabaseStatus(): DatabaseStatus {
