@@ -21,6 +21,15 @@ export class Song {
     Object.freeze(this);
   }
 
+  /** The columns a song is read from. */
+  static readonly COLUMNS: readonly string[] = [
+    'songId',
+    'title',
+    'subtitle',
+    'language',
+    'lyrics',
+  ];
+
   /** Stands for "no current song". */
   static readonly empty = new Song({
     songId: '',

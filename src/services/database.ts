@@ -149,7 +149,7 @@ export class DBProvider {
       direction;
 
     // A thousand rows arrive at a start: read as arrays, they become songs at once.
-    return Song.fromRows(await this.connection().queryRows(sql, args));
+    return Song.fromRows(await this.connection().queryRows(sql, args, Song.COLUMNS));
   }
 
   async getLanguageCounts(): Promise<Map<string, number>> {

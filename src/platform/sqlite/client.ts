@@ -180,7 +180,7 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
         await send('execute', { handle, sql, args });
       },
       query: async (sql, args = []) => namedRows(await send('query', { handle, sql, args })),
-      queryRows: (sql, args = []) => send('query', { handle, sql, args }),
+      queryRows: (sql, args = [], columns) => send('query', { handle, sql, args, columns }),
     };
   }
 
@@ -210,7 +210,7 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
       execute: (sql, args = []) => behind(send('execute', { handle, sql, args })),
       query: async (sql, args = []) =>
         namedRows(await behind(send('query', { handle, sql, args }))),
-      queryRows: (sql, args = []) => behind(send('query', { handle, sql, args })),
+      queryRows: (sql, args = [], columns) => behind(send('query', { handle, sql, args, columns })),
     };
   }
 

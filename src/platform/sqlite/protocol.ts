@@ -28,7 +28,12 @@ export interface Handlers {
   close(args: { handle: number }): void;
   execute(args: { handle: number; sql: string; args: readonly SqlValue[] }): void;
   /** Rows as arrays in column order: a reply of plain arrays crosses to the page faster. */
-  query(args: { handle: number; sql: string; args: readonly SqlValue[] }): QueryRows;
+  query(args: {
+    handle: number;
+    sql: string;
+    args: readonly SqlValue[];
+    columns?: readonly string[];
+  }): QueryRows;
   /** The stored bytes of a file, as written. */
   read(args: { path: string }): Uint8Array;
   /** Removes every file of the pool; the worker serves nothing afterwards. */

@@ -189,6 +189,27 @@ describe('statements and queries', () => {
     expect(Object.getPrototypeOf(row)).toBe(Object.prototype);
   });
 
+  it.each<[string, string[] | undefined, { columns: string[]; rows: SqlValue[][] }]>([
+    [
+      'every column in order',
+      undefined,
+      { columns: ['one', 'letter', 'one', 'empty'], rows: [[1, 'x', 2, null]] },
+    ],
+    [
+      'only the columns asked for, in that order',
+      ['empty', 'letter'],
+      { columns: ['empty', 'letter'], rows: [[null, 'x']] },
+    ],
+    ['the last of a repeated name', ['one'], { columns: ['one'], rows: [[2]] }],
+    ['no name the result lacks', ['missing', 'letter'], { columns: ['letter'], rows: [['x']] }],
+  ])('gives rows as arrays: %s', async (_label, columns, expected) => {
+    const db = await scratch('arrays.db');
+
+    const sql = "SELECT 1 AS one, 'x' AS letter, 2 AS one, NULL AS empty";
+
+    expect(await db.queryRows(sql, [], columns)).toEqual(expected);
+  });
+
   it('answers many requests sent at once in the order they were sent', async () => {
     // Order is the worker's doing, not the storage's: memory keeps the many writes quick.
     const quick = client('order', { memory: true });

@@ -299,14 +299,21 @@ function createHandlers(sqlite3: Sqlite3Static, storage: Storage) {
     execute({ handle, sql, args }) {
       connection(handle).exec({ sql, bind: args.length > 0 ? [...args] : undefined });
     },
-    query({ handle, sql, args }) {
+    query({ handle, sql, args, columns: wanted }) {
       const stmt = connection(handle).prepare(sql);
       try {
         if (args.length > 0) stmt.bind([...args]);
-        const columns = stmt.getColumnNames();
+        const names = stmt.getColumnNames();
         const rows: SqlValue[][] = [];
-        while (stmt.step()) rows.push(stmt.get([]) as SqlValue[]);
-        return { columns, rows };
+        if (!wanted) {
+          while (stmt.step()) rows.push(stmt.get([]) as SqlValue[]);
+          return { columns: names, rows };
+        }
+        // Columns nobody reads are neither read out of SQLite nor copied to the page.
+        const picked = wanted.filter((name) => names.includes(name));
+        const at = picked.map((name) => names.lastIndexOf(name));
+        while (stmt.step()) rows.push(at.map((i) => stmt.get(i) as SqlValue));
+        return { columns: picked, rows };
       } finally {
         stmt.finalize();
       }

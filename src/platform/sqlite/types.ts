@@ -16,8 +16,16 @@ export interface SqliteDatabase {
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
   /** Runs a query with `?` arguments bound in order. */
   query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
-  /** The same, as arrays: far cheaper than keyed rows when a thousand come at once. */
-  queryRows(sql: string, args?: readonly SqlValue[]): Promise<QueryRows>;
+  /**
+   * The same, as arrays: far cheaper than keyed rows when a thousand come at once. With
+   * `columns`, only those of the result's columns are read and sent (a name the result lacks is
+   * left out; a name it repeats gives the last of them).
+   */
+  queryRows(
+    sql: string,
+    args?: readonly SqlValue[],
+    columns?: readonly string[],
+  ): Promise<QueryRows>;
 }
 
 export interface OpenOptions {
