@@ -335,7 +335,7 @@ type WorkerHandlers = ReturnType<typeof createHandlers>;
 async function boot(options: WorkerOptions): Promise<WorkerHandlers> {
   let sqlite3: Sqlite3Static;
   try {
-    sqlite3 = await initSqlite();
+    sqlite3 = await engine;
   } catch (error) {
     postStatus('failed', error);
     throw error;
@@ -381,6 +381,11 @@ async function answer(id: number, name: HandlerName, args: unknown): Promise<voi
 // The page holds its own long start-up back until it hears this: this thread starts only in a
 // turn of the page's main thread, and SQLite's start then runs beside the page's.
 postStatus('starting');
+
+// SQLite's WebAssembly is fetched and started as soon as this script runs, before the page's
+// first message is even read: nothing of it depends on the options.
+const engine = Promise.resolve().then(initSqlite);
+engine.catch(() => {});
 
 self.addEventListener('message', (event: MessageEvent<ClientMessage>) => {
   const message = event.data;
