@@ -16,7 +16,11 @@ import {
 import { isNativeApp } from './platform/native.ts';
 import { startPlatform } from './platform/app/index.ts';
 import { getPreferences } from './platform/preferences/index.ts';
-import { whenDatabaseWorkerSettled, whenDatabaseWorkerStarted } from './platform/sqlite/index.ts';
+import {
+  whenDatabaseHandedOver,
+  whenDatabaseWorkerSettled,
+  whenDatabaseWorkerStarted,
+} from './platform/sqlite/index.ts';
 import { DBProvider } from './services/database.ts';
 import { SongProvider, storedThemeMode } from './services/songProvider.ts';
 
@@ -41,7 +45,10 @@ const mounted = new Promise<void>((resolve) => (appMounted = resolve));
 // The service worker registers once the first start's own downloads are done and the app is
 // on the screen: its code and its precache download come after the app's own.
 startPlatform({
-  firstStart: Promise.allSettled([DBProvider.db.database, mounted.then(afterPaint)]),
+  firstStart: Promise.allSettled([
+    DBProvider.db.database.finally(whenDatabaseHandedOver),
+    mounted.then(afterPaint),
+  ]),
 });
 
 // Only the library is drawn ahead, and only on the web: on Android the preferences answer

@@ -252,6 +252,20 @@ describe('opening the song database', () => {
     expect(later).not.toHaveBeenCalled();
   });
 
+  it('hands the first download to the precache, there once the worker says so', async () => {
+    const fileName = freshFile('handed-over');
+    const bytes = await songsDatabase([{ title: 'Cached' }]);
+    const precache = { cache: `songbook-test-${fileName}`, key: `${location.origin}/songs.db?r=1` };
+    const store = provider(fileName, { ...(await assetOf(bytes)), precache });
+
+    await store.database;
+    await sqlite.whenHandedOver();
+
+    const cached = await (await caches.open(precache.cache)).match(precache.key);
+    expect(new Uint8Array(await cached!.arrayBuffer())).toEqual(bytes);
+    await caches.delete(precache.cache);
+  });
+
   it('fails every later query with the same error when the copy fails, and tries again next start', async () => {
     const fileName = freshFile('failed-copy');
     const store = provider(fileName, unreachableAsset());

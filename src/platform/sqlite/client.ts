@@ -40,6 +40,8 @@ export interface SqliteClient extends PlatformSqlite {
   subscribe(listener: () => void): () => void;
   /** The stored bytes of a file. */
   readFile(path: string): Promise<Uint8Array>;
+  /** Settles once the worker's downloads handed to the precache are in (or cannot be). */
+  whenHandedOver(): Promise<void>;
   /** Ends the worker, as a closed page would; the stored files stay. */
   terminate(): void;
   /** Removes every file of the pool and ends the worker. */
@@ -244,6 +246,7 @@ export function createSqlite(options: SqliteClientOptions = {}): SqliteClient {
     openDatabase,
     openStoredDatabase,
     readFile: (path) => send('read', { path }),
+    whenHandedOver: () => send('handedOver', {}).catch(() => undefined),
     getStatus: () => status,
     whenStarted() {
       connect();

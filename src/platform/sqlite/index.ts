@@ -11,6 +11,11 @@ export function startDatabaseWorker(): void {
   void shared.whenStarted();
 }
 
+/** Settles once the database's first download is in the service worker's precache too. */
+export function whenDatabaseHandedOver(): Promise<void> {
+  return shared.whenHandedOver();
+}
+
 /** Settles once the database worker's thread runs, or once it cannot start. */
 export function whenDatabaseWorkerStarted(): Promise<void> {
   return shared.whenStarted();

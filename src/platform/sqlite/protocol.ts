@@ -36,6 +36,8 @@ export interface Handlers {
   }): QueryRows;
   /** The stored bytes of a file, as written. */
   read(args: { path: string }): Uint8Array;
+  /** Settles once the copies of downloads handed to the service worker's precache are in. */
+  handedOver(args: Record<string, never>): Promise<void>;
   /** Removes every file of the pool; the worker serves nothing afterwards. */
   destroy(args: Record<string, never>): Promise<void>;
 }

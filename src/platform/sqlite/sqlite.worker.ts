@@ -13,7 +13,7 @@ import {
   type WorkerMessage,
   type WorkerOptions,
 } from './protocol.ts';
-import { openStored } from './stored_open.ts';
+import { handOversSettled, openStored } from './stored_open.ts';
 import type { DatabaseStatus, SqlValue } from './types.ts';
 const INSTALL_ATTEMPTS = 6;
 const FIRST_RETRY_MS = 100;
@@ -322,6 +322,7 @@ function createHandlers(sqlite3: Sqlite3Static, storage: Storage) {
       affirmAbsolute(path);
       return storage.read(path);
     },
+    handedOver: () => handOversSettled(),
     async destroy() {
       for (const entry of open.values()) storage.close(entry.path, entry.db);
       open.clear();

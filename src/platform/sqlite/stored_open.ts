@@ -43,6 +43,16 @@ async function handOver(target: NonNullable<AssetSource['precache']>, response: 
   await cache.put(target.key, response);
 }
 
+const handOvers = new Set<Promise<unknown>>();
+
+/**
+ * Settles once every copy handed to the precache so far has landed (or failed): a service
+ * worker installed before that would download the database a second time.
+ */
+export async function handOversSettled(): Promise<void> {
+  await Promise.all([...handOvers]);
+}
+
 /** What the build says the asset is: given, or read from where the build published it. */
 async function expectedDigest(asset: AssetSource): Promise<{ size?: number; sha256?: string }> {
   if (!asset.digestUrl) return { size: asset.size, sha256: asset.sha256 };
@@ -79,7 +89,9 @@ async function fetchAsset(asset: AssetSource): Promise<Uint8Array> {
   if (asset.precache && typeof caches !== 'undefined') {
     // Only an optimisation: a failure leaves the service worker to download the file itself.
     const copy = new Response(bytes, { headers: response.headers });
-    void handOver(asset.precache, copy).catch(() => undefined);
+    const pending = handOver(asset.precache, copy).catch(() => undefined);
+    handOvers.add(pending);
+    void pending.finally(() => handOvers.delete(pending));
   }
   return bytes;
 }
