@@ -214,6 +214,35 @@ describe('the first screen', () => {
     await expect.element(page.getByRole('button', { name: 'Sort hymns, A–Z' })).toBeVisible();
   });
 
+  it.each([
+    { layout: 'phone', width: 390, rootSize: '' },
+    { layout: 'tablet', width: 1280, rootSize: '' },
+    { layout: 'phone at a larger text size', width: 390, rootSize: '20px' },
+  ])(
+    'places one-line rows where they end up before it is laid out: $layout',
+    async ({ width, rootSize }) => {
+      await page.viewport(width, 800);
+      document.documentElement.style.fontSize = rootSize;
+      const short = Array.from({ length: 20 }, (_, i) =>
+        song({ title: `Hymn ${i}`, subtitle: i % 3 === 0 ? '' : `Song ${i}` }),
+      );
+      const { provider } = fixtureProvider({ songs: short });
+      await provider.loaded;
+      loadFirstScreenFaces(provider.fontFamily);
+      await document.fonts.ready;
+      try {
+        drawFirstScreen(container, provider);
+        const slots = [...container.querySelectorAll<HTMLElement>('[role="listitem"]')];
+        const placed = slots.map((slot) => slot.style.top);
+        await nextFrame();
+
+        expect(slots.map((slot) => slot.style.top)).toEqual(placed);
+      } finally {
+        document.documentElement.style.fontSize = '';
+      }
+    },
+  );
+
   it('names its list and rows as the app does, with no other focus stop', async () => {
     await page.viewport(390, 844);
     await firstScreen({ favorites: ['a3'] });

@@ -195,13 +195,30 @@ const BAND = 'section[aria-label="Hymns"] > :first-child';
 
 const COLUMN: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
 
+const ROW_PADDING = { narrow: 30, wide: 24 } as const;
+const SUBTITLE_GAP = 4;
+
 // A row's least height at the default text size (a title on one line), by layout; rows are
 // drawn until these fill the window, and a few more.
 const LEAST_ROW_PX = {
-  narrow: 30 + ROW_TITLE.size.narrow * ROW_TITLE.lineHeight,
-  wide: 24 + ROW_TITLE.size.wide * ROW_TITLE.lineHeight,
+  narrow: ROW_PADDING.narrow + ROW_TITLE.size.narrow * ROW_TITLE.lineHeight,
+  wide: ROW_PADDING.wide + ROW_TITLE.size.wide * ROW_TITLE.lineHeight,
 };
-const SUBTITLE_PX = 4 + ROW_SUBTITLE.size * ROW_SUBTITLE.lineHeight;
+const SUBTITLE_PX = SUBTITLE_GAP + ROW_SUBTITLE.size * ROW_SUBTITLE.lineHeight;
+
+/**
+ * A row's height with its title on one line, as the app's list guesses it: texts grow with the
+ * root font size (the user's text size), paddings and the separator do not.
+ */
+function oneLineRowHeight(isWide: boolean, hasSubtitle: boolean, isFirst: boolean, scale: number) {
+  const layout = isWide ? 'wide' : 'narrow';
+  return Math.round(
+    ROW_PADDING[layout] +
+      ROW_TITLE.size[layout] * scale * ROW_TITLE.lineHeight +
+      (hasSubtitle ? SUBTITLE_GAP + ROW_SUBTITLE.size * scale * ROW_SUBTITLE.lineHeight : 0) +
+      (isFirst ? 0 : 1),
+  );
+}
 const ROWS_BELOW = 2;
 
 /** How many of `songs` fill a window of `height` at the least, and a few more. */
@@ -518,6 +535,9 @@ const SLOT = 'data-first-screen-slot';
 /** Fills the shell in with the first list and shows it. */
 function fill(shell: Shell, state: FirstScreenState): FirstScreen {
   const { shown, scroller, list, isWide } = shell;
+  // Read while the page's style is clean: the rows are not in yet.
+  const rootSize = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  const textScale = Number.isFinite(rootSize) && rootSize > 0 ? rootSize / 16 : 1;
   const saved = new Set(state.favorites);
   const savedCount = state.songs.filter(
     (song) => saved.has(song.songId) && song.language === state.language,
@@ -526,10 +546,19 @@ function fill(shell: Shell, state: FirstScreenState): FirstScreen {
   shell.saved.textContent = `Saved ${savedCount}`;
   const shownRows = rowsToDraw(state.songs, state.sorting, isWide, window.innerHeight);
   const selectedId = isWide ? state.currentSong.songId : undefined;
-  list.innerHTML = state.songs
-    .slice(0, shownRows)
-    .map((song, index) => rowOf(song, index, state, saved, isWide, song.songId === selectedId).html)
-    .join('');
+  // Placed where rows of one-line titles go, so that the observed sizes (placeRows) move only
+  // rows whose title wraps, rather than every row in a second layout before the first paint.
+  let top = LIST_PADDING.start;
+  const rows = state.songs.slice(0, shownRows).map((song, index) => {
+    const row = styled(rowOf(song, index, state, saved, isWide, song.songId === selectedId), {
+      top,
+    });
+    const hasSubtitle = rowTitles(song, state.sorting).subtitle !== undefined;
+    top += oneLineRowHeight(isWide, hasSubtitle, index === 0, textScale);
+    return row.html;
+  });
+  list.style.height = `${top + LIST_PADDING.end}px`;
+  list.innerHTML = rows.join('');
   shown.style.visibility = '';
   const stopPlacing = placeRows(list);
 
