@@ -210,6 +210,26 @@ describe('statements and queries', () => {
     expect(await db.queryRows(sql, [], columns)).toEqual(expected);
   });
 
+  it('reads every type of value alike with or without a choice of columns', async () => {
+    const db = await scratch('types.db');
+    const sql =
+      "SELECT 1.5 AS real, x'00ff' AS blob, 9007199254740993 AS big, -7 AS small, 'Émmanuel ✝' AS text, '' AS empty, NULL AS missing";
+
+    const all = await db.queryRows(sql);
+    const picked = await db.queryRows(sql, [], all.columns);
+
+    expect(picked).toEqual(all);
+    expect(all.rows[0]).toEqual([
+      1.5,
+      new Uint8Array([0, 255]),
+      9007199254740993n,
+      -7,
+      'Émmanuel ✝',
+      '',
+      null,
+    ]);
+  });
+
   it('answers many requests sent at once in the order they were sent', async () => {
     // Order is the worker's doing, not the storage's: memory keeps the many writes quick.
     const quick = client('order', { memory: true });

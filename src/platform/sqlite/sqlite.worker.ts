@@ -312,7 +312,17 @@ function createHandlers(sqlite3: Sqlite3Static, storage: Storage) {
         // Columns nobody reads are neither read out of SQLite nor copied to the page.
         const picked = wanted.filter((name) => names.includes(name));
         const at = picked.map((name) => names.lastIndexOf(name));
-        while (stmt.step()) rows.push(at.map((i) => stmt.get(i) as SqlValue));
+        const { capi } = sqlite3;
+        const pointer = stmt.pointer!;
+        // Text, nearly every value a list holds, is read straight from SQLite, without the
+        // library's checks on every value; any other type as the library reads it.
+        const value = (i: number): SqlValue => {
+          const type = capi.sqlite3_column_type(pointer, i);
+          if (type === capi.SQLITE_TEXT) return capi.sqlite3_column_text(pointer, i);
+          if (type === capi.SQLITE_NULL) return null;
+          return stmt.get(i) as SqlValue;
+        };
+        while (stmt.step()) rows.push(at.map(value));
         return { columns: picked, rows };
       } finally {
         stmt.finalize();
