@@ -9,8 +9,10 @@ import {
   canDrawFirstScreen,
   drawFirstScreen,
   loadFirstScreenFaces,
+  firstScreenMarkup,
   prepareFirstScreen,
   type FirstScreen,
+  type FirstScreenMarkup,
   type PreparedFirstScreen,
 } from './boot/first_screen.ts';
 import { isNativeApp } from './platform/native.ts';
@@ -66,17 +68,24 @@ if (drawsFirst) {
   // the list is in. Not before the worker has its files: its script and the browser's answers
   // on the way reach it through this thread, which must be free for them. By then the provider
   // holds the saved choices.
+  // Its markup is built before that, while the worker compiles SQLite and needs nothing here.
+  let markup: FirstScreenMarkup | undefined;
   let prepared: PreparedFirstScreen | undefined;
   let decided = false;
-  void Promise.all([getPreferences(), whenDatabaseWorkerSettled()])
-    .then(() => delay(0))
-    .then(
-      () => {
-        const container = document.getElementById('root');
-        if (container && !decided) prepared = prepareFirstScreen(container, provider);
-      },
-      () => {},
-    );
+  const choicesIn = getPreferences().then(() => delay(0));
+  void Promise.all([choicesIn, whenDatabaseWorkerStarted()]).then(
+    () => {
+      if (!decided) markup = firstScreenMarkup(provider);
+    },
+    () => {},
+  );
+  void Promise.all([choicesIn, whenDatabaseWorkerSettled()]).then(
+    () => {
+      const container = document.getElementById('root');
+      if (container && !decided) prepared = prepareFirstScreen(container, provider, markup);
+    },
+    () => {},
+  );
   void Promise.race([provider.loaded.catch(() => {}), delay(FIRST_LIST_WAIT_MS)]).then(() => {
     decided = true;
     const container = document.getElementById('root');

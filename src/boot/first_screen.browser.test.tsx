@@ -9,6 +9,7 @@ import { main } from '../main.tsx';
 import { fixtureProvider, song } from '../screens/SongList/testing.tsx';
 import {
   drawFirstScreen,
+  firstScreenMarkup,
   loadFirstScreenFaces,
   prepareFirstScreen,
   TWIN_ATTRIBUTE,
@@ -119,7 +120,7 @@ async function firstScreen(
   let screen: FirstScreen;
   if (options.prepared) {
     // As the entry does while the database opens: written unseen, laid out, then filled in.
-    const prepared = prepareFirstScreen(container, provider);
+    const prepared = prepareFirstScreen(container, provider, firstScreenMarkup(provider));
     await nextFrame();
     screen = prepared.draw(provider);
   } else {
@@ -193,23 +194,35 @@ describe('the first screen', () => {
     await expect.element(page.getByRole('listitem').first()).toHaveTextContent('Abide with me');
   });
 
-  it('is drawn afresh when a choice changed after it was prepared', async () => {
+  it.each([
+    { when: 'a choice changed after it was prepared', stale: 'prepared' },
+    { when: 'its markup was built for other choices', stale: 'markup' },
+  ])('is drawn afresh when $when', async ({ stale }) => {
     await page.viewport(390, 844);
     const { provider } = fixtureProvider({ songs: SONGS });
     await provider.loaded;
-    const prepared = prepareFirstScreen(container, {
+    const other = {
       language: 'english',
       sortDesc: true,
       fontFamily: provider.fontFamily,
-      themeMode: 'dark',
-    });
+      themeMode: 'dark' as const,
+    };
+    const prepared =
+      stale === 'prepared'
+        ? prepareFirstScreen(container, other, firstScreenMarkup(other))
+        : prepareFirstScreen(container, provider, firstScreenMarkup(other));
     await nextFrame();
 
     prepared.draw(provider);
     const direct = document.createElement('div');
     drawFirstScreen(direct, provider);
 
-    expect(container.innerHTML).toBe(direct.innerHTML);
+    // The screen's own box is written again when it is shown; all inside it is as drawn at once.
+    const inside = (root: Element) => root.querySelector('[data-first-screen]')!.innerHTML;
+    expect(inside(container)).toBe(inside(direct));
+    expect(container.querySelectorAll('style')[1]!.textContent).toBe(
+      direct.querySelectorAll('style')[1]!.textContent,
+    );
     await expect.element(page.getByRole('heading', { name: 'Luganda' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Sort hymns, A–Z' })).toBeVisible();
   });

@@ -260,8 +260,9 @@ export interface PreparedFirstScreen {
 export function prepareFirstScreen(
   container: HTMLElement,
   choices: FirstScreenChoices,
+  markup?: FirstScreenMarkup,
 ): PreparedFirstScreen {
-  let shell = writeShell(container, choices);
+  let shell = writeShell(container, choices, markup);
   shell.shown.style.visibility = 'hidden';
   return {
     draw(state) {
@@ -298,7 +299,39 @@ function shellKey(choices: FirstScreenChoices): string {
   ]);
 }
 
-function writeShell(container: HTMLElement, choices: FirstScreenChoices): Shell {
+/** The first screen's markup without its list, built ahead of writing it. */
+export interface FirstScreenMarkup {
+  key: string;
+  isWide: boolean;
+  html: string;
+}
+
+function writeShell(
+  container: HTMLElement,
+  choices: FirstScreenChoices,
+  ahead?: FirstScreenMarkup,
+): Shell {
+  const markup = ahead?.key === shellKey(choices) ? ahead : firstScreenMarkup(choices);
+  container.innerHTML = markup.html;
+  const shown = container.querySelector<HTMLElement>('[data-first-screen]')!;
+  const scroller = shown.querySelector<HTMLElement>('[data-list-scroller]')!;
+  const slot = (name: string) => shown.querySelector<HTMLElement>(`[${SLOT}="${name}"]`)!;
+  return {
+    key: markup.key,
+    isWide: markup.isWide,
+    shown,
+    scroller,
+    list: scroller.firstElementChild as HTMLElement,
+    count: slot('count'),
+    saved: slot('saved'),
+  };
+}
+
+/**
+ * Builds the markup of the first screen without its list: text only, no page work, so it can
+ * be done in a quiet moment before the screen is written.
+ */
+export function firstScreenMarkup(choices: FirstScreenChoices): FirstScreenMarkup {
   const key = shellKey(choices);
   // Its faces were asked for with the saved choices (loadFirstScreenFaces).
   const look = appLook(brightnessFor(choices.themeMode, isSystemDark()));
@@ -511,22 +544,11 @@ function writeShell(container: HTMLElement, choices: FirstScreenChoices): Shell 
     inset: 0,
     overflow: 'hidden',
   });
-  container.innerHTML =
+  const html =
     el('style', {}, { html: baseCss(look) }).html +
     el('style', {}, { html: rows.css }).html +
     screen.html;
-  const shown = container.querySelector<HTMLElement>('[data-first-screen]')!;
-  const scroller = shown.querySelector<HTMLElement>('[data-list-scroller]')!;
-  const slot = (name: string) => shown.querySelector<HTMLElement>(`[${SLOT}="${name}"]`)!;
-  return {
-    key,
-    isWide,
-    shown,
-    scroller,
-    list: scroller.firstElementChild as HTMLElement,
-    count: slot('count'),
-    saved: slot('saved'),
-  };
+  return { key, isWide, html };
 }
 
 // Marks the parts of the shell that the list fills in.
