@@ -306,6 +306,11 @@ export const APP_TITLE = 'Tovra Songbook';
 
 const PageTitleContext = createContext<((title: string) => void) | null>(null);
 
+/** Its children name no page: a page drawn out of sight must not rename the one shown. */
+export function Untitled({ children }: { children: ReactNode }) {
+  return <PageTitleContext.Provider value={null}>{children}</PageTitleContext.Provider>;
+}
+
 /** Names the page in the document title while it is the page on top, so a change is announced. */
 export function useDocumentTitle(title: string): void {
   const setTitle = useContext(PageTitleContext);

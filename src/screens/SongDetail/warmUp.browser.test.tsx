@@ -1,7 +1,9 @@
 import { afterEach, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { NavigationHost } from '../../platform/navigation/index.tsx';
 import { fakeWakeLock, removeFakeWakeLock } from '../../platform/wakelock/testing.ts';
+import { PageTopBar } from '../../widgets/PageTopBar.tsx';
 import { ReaderFrame, readerProvider, song } from './testing.tsx';
 import { ReaderWarmUp } from './warmUp.tsx';
 
@@ -12,7 +14,7 @@ const warmUp = () => document.querySelector('.songbook-reader-warm-up');
 // Drawn for the browser's sake alone: nobody may see, hear, reach or be kept awake by it.
 it('lays a hymn out once out of sight, and leaves nothing behind', async () => {
   const lock = fakeWakeLock();
-  document.title = 'Tovra Songbook';
+  history.replaceState(null, '', '/');
   const hymn = song({ title: 'Battle Hymn', lyrics: '1. Mine eyes have seen\n\nRef: Glory' });
   const provider = await readerProvider({}, [hymn]);
   const seen: { hidden: boolean; laidOut: boolean; regions: number }[] = [];
@@ -30,14 +32,26 @@ it('lays a hymn out once out of sight, and leaves nothing behind', async () => {
   watch.observe(document.body, { childList: true, subtree: true });
   const screen = await render(
     <ReaderFrame provider={provider} width={390} height={640}>
-      <ReaderWarmUp />
+      <NavigationHost
+        routes={[
+          {
+            path: '/',
+            render: () => (
+              <>
+                <PageTopBar title="Library" />
+                <ReaderWarmUp />
+              </>
+            ),
+          },
+        ]}
+      />
     </ReaderFrame>,
   );
   await expect.poll(() => seen.length).toBe(1);
   watch.disconnect();
   expect(seen[0]).toEqual({ hidden: true, laidOut: true, regions: 0 });
   await expect.poll(warmUp).toBeNull();
-  expect(screen.container.textContent).toBe('');
-  expect(document.title).toBe('Tovra Songbook');
+  expect(screen.container.querySelector('[data-path="/"]')!.textContent).toBe('Library');
+  expect(document.title).toBe('Library');
   expect(lock.requests()).toBe(0);
 });

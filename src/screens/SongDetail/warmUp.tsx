@@ -8,11 +8,10 @@ import { useEffect, useState } from 'react';
 import type { Song } from '../../models/Song.ts';
 import { loadFaces } from '../../platform/fonts/index.ts';
 import { whenPaintedAndIdle } from '../../platform/navigation/afterPaint.ts';
+import { Untitled } from '../../platform/navigation/index.tsx';
 import { useSongProviderOnce } from '../../services/SongProviderContext.tsx';
 import { textStyleForFont } from '../../theme/app_theme.ts';
-import { useLook } from '../../theme/LookContext.tsx';
-import { _ReaderToolbar } from './controls.tsx';
-import { SongDetailView } from './SongDetailView.tsx';
+import { SongDetail } from '../SongDetail.tsx';
 
 // Long enough for the list's own work after the start to come first.
 const IDLE_TIMEOUT_MS = 2000;
@@ -25,7 +24,6 @@ function likelyFirst(current: Song, songs: readonly Song[]): Song | undefined {
 
 export function ReaderWarmUp() {
   const provider = useSongProviderOnce();
-  const mode = useLook().palette.mode;
   const [song, setSong] = useState<Song | undefined>();
   const [done, setDone] = useState(false);
   useEffect(() => {
@@ -62,10 +60,9 @@ export function ReaderWarmUp() {
   // elements keep their layout, and the text its shaping.
   return (
     <div aria-hidden inert className="songbook-reader-warm-up">
-      <div className={`songbook-reader-page songbook-reader-${mode}`}>
-        <SongDetailView song={song} fillsWindow />
-        <_ReaderToolbar song={song} />
-      </div>
+      <Untitled>
+        <SongDetail song={song} />
+      </Untitled>
     </div>
   );
 }
