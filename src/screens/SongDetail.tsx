@@ -10,6 +10,7 @@ import { useLook } from '../theme/LookContext.tsx';
 import { PageTopBar } from '../widgets/PageTopBar.tsx';
 
 export { SongDetailView };
+export { ReaderWarmUp } from './SongDetail/warmUp.tsx';
 
 /** The `/hymn/:songId` route: the song handed over by the list, or after a reload the one stored. */
 export function SongDetailRoute({

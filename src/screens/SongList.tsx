@@ -7,7 +7,13 @@ import { useLook } from '../theme/LookContext.tsx';
 import { afterNextPaint } from '../widgets/deferred.tsx';
 import { Hint } from '../widgets/Hint.tsx';
 import { PlainButton } from '../widgets/PlainButton.tsx';
-import { DrawerWidget, LibraryEmptyState, preloadDeferred, SongDetailView } from './deferred.tsx';
+import {
+  DrawerWidget,
+  LibraryEmptyState,
+  preloadDeferred,
+  ReaderWarmUp,
+  SongDetailView,
+} from './deferred.tsx';
 import { ChromeIcon } from './SongList/icons.tsx';
 import { _AppBarBrand, _LibraryHeader, CHROME_VARS } from './SongList/LibraryHeader.tsx';
 import { _SongListView } from './SongList/SongListView.tsx';
@@ -176,6 +182,8 @@ export function SongList() {
       {(afterStart || drawerOpen) && (
         <_Drawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
       )}
+      {/* The first hymn opened then finds the reader's code run and its faces laid out. */}
+      {afterStart && <ReaderWarmUp />}
     </div>
   );
 }

@@ -19,6 +19,13 @@ export const SongDetailRoute = deferred(
   false,
 );
 export const SongDetailView = deferred(() => reader().then((m) => m.SongDetailView));
+// Draws nothing to see: no MUI theme, and a failure to fetch it leaves no gap either.
+export const ReaderWarmUp = deferred(
+  () => reader().then((m) => m.ReaderWarmUp),
+  null,
+  'gap',
+  false,
+);
 export const DrawerWidget = deferred(() =>
   import('../widgets/DrawerWidget.tsx').then((m) => m.DrawerWidget),
 );

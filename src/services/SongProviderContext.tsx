@@ -1,5 +1,12 @@
 /** Places the one SongProvider above the view tree and lets views subscribe to it or read it once. */
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { SongProvider } from './songProvider.ts';
 
 const SongProviderContext = createContext<SongProvider | null>(null);
@@ -23,13 +30,16 @@ export function useSongProviderOnce(): SongProvider {
   return provider;
 }
 
+// The same function from render to render: a new one would have React subscribe again after
+// every render (a hymn opened in the pane re-renders the reader's views).
+function useSubscribe(provider: SongProvider): (listener: () => void) => () => void {
+  return useCallback((listener: () => void) => provider.subscribe(listener), [provider]);
+}
+
 /** The provider, re-rendering the caller on each of its notifications. */
 export function useSongProvider(): SongProvider {
   const provider = useSongProviderOnce();
-  useSyncExternalStore(
-    (listener) => provider.subscribe(listener),
-    () => provider.version,
-  );
+  useSyncExternalStore(useSubscribe(provider), () => provider.version);
   return provider;
 }
 
@@ -39,8 +49,5 @@ export function useSongProvider(): SongProvider {
  */
 export function useSongProviderValue<T>(select: (provider: SongProvider) => T): T {
   const provider = useSongProviderOnce();
-  return useSyncExternalStore(
-    (listener) => provider.subscribe(listener),
-    () => select(provider),
-  );
+  return useSyncExternalStore(useSubscribe(provider), () => select(provider));
 }

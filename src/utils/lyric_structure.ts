@@ -12,7 +12,8 @@
  */
 export const REFRAIN_LABEL = /^\s*(?:ref|refrain|refrén|chorus)\s*:\s*/im;
 
-// The label's word and colon anywhere; the line start before it is checked by hand.
+// The label's word and colon anywhere; the line start before it is checked by hand. Global,
+// so `findRefrainLabel` sets its `lastIndex` before each search; nothing else uses it.
 const LABEL_WORD = /(?:ref|refrain|refrén|chorus)\s*:/gi;
 
 // A blank line, or a line of spaces and tabs, between two blocks.
@@ -51,7 +52,10 @@ function isLineEnd(code: number): boolean {
  * at most twice: once behind a word, once before the next one.
  */
 export function findRefrainLabel(text: string): [number, number] | null {
-  const words = new RegExp(LABEL_WORD);
+  // Most verse blocks hold no colon, and then no label: a scan for the colon alone tells.
+  if (!text.includes(':')) return null;
+  const words = LABEL_WORD;
+  words.lastIndex = 0;
   for (let hit = words.exec(text); hit !== null; hit = words.exec(text)) {
     const word = hit.index;
     // Back over the white space before the word, keeping the earliest line start in it.

@@ -49,10 +49,12 @@ export function styleInFamily(family: FontFamilyName, base?: CSSProperties): CSS
 /**
  * Fetches the faces these CSS font shorthands ("italic 600 1em <family>") need, ahead of the
  * text that uses them, so that text appears in its face instead of changing font after a
- * moment. A face that cannot load is left to the fallback, as it would be anyway.
+ * moment. A face that cannot load is left to the fallback, as it would be anyway. Settles
+ * once every face is in or has failed.
  */
-export function loadFaces(fonts: readonly string[]): void {
-  if (typeof document === 'undefined' || !('fonts' in document)) return;
+export function loadFaces(fonts: readonly string[]): Promise<void> {
+  if (typeof document === 'undefined' || !('fonts' in document)) return Promise.resolve();
   // Both subsets: Luganda's ŋ and the Slovak and French letters are in latin-ext.
-  for (const font of fonts) void document.fonts.load(font, 'aŋ').catch(() => undefined);
+  const loads = fonts.map((font) => document.fonts.load(font, 'aŋ').catch(() => undefined));
+  return Promise.all(loads).then(() => undefined);
 }

@@ -15,6 +15,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { whenPaintedAndIdle } from './afterPaint.ts';
 
 export interface PageEntry {
   key: number;
@@ -297,23 +298,6 @@ export function useBackClose(open: boolean, onClose: () => void): void {
   }, [open, stack]);
 }
 
-// The longest a new page's focus and name wait for an idle moment after its first frame.
-const IDLE_WAIT_MS = 200;
-
-/** Runs `work` once the next frame is painted and the page is idle; returns a cancel. */
-function afterPaint(work: () => void): () => void {
-  let idle: number | undefined;
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') {
-      idle = requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
-    } else work();
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (idle !== undefined) cancelIdleCallback(idle);
-  };
-}
-
 /** Duration of the page transition; exported for tests and for pages that animate with it. */
 export const PAGE_TRANSITION_MS = 300;
 
@@ -321,6 +305,11 @@ export const PAGE_TRANSITION_MS = 300;
 export const APP_TITLE = 'Tovra Songbook';
 
 const PageTitleContext = createContext<((title: string) => void) | null>(null);
+
+/** Its children name no page: a page drawn out of sight must not rename the one shown. */
+export function Untitled({ children }: { children: ReactNode }) {
+  return <PageTitleContext.Provider value={null}>{children}</PageTitleContext.Provider>;
+}
 
 /** Names the page in the document title while it is the page on top, so a change is announced. */
 export function useDocumentTitle(title: string): void {
@@ -349,7 +338,7 @@ function PageLayer({
   const titleWrite = useRef<() => void>(undefined);
   const showTitle = useCallback(() => {
     titleWrite.current?.();
-    titleWrite.current = afterPaint(() => {
+    titleWrite.current = whenPaintedAndIdle(() => {
       titleWrite.current = undefined;
       if (shown.current) document.title = title.current ?? APP_TITLE;
     });
@@ -373,19 +362,19 @@ function PageLayer({
     const heading = opener === undefined && entering && !headingDone.current;
     if (opener === undefined && !heading) return;
     headingDone.current = true;
-    // Needed only once a page has been opened: kept off the start.
+    // Needed only once a page has been opened: kept off the start, and off the new page's
+    // first frame.
     let stop: (() => void) | undefined;
     let live = true;
-    const code = import('./focus.ts');
     const move = () =>
-      void code.then((focus) => {
+      void import('./focus.ts').then((focus) => {
         if (!live) return;
         if (heading) stop = focus.focusHeadingWhenShown(layer);
         else focus.focusOpener(layer, opener ?? null);
       });
     // A new page takes the focus once it is painted: the move restyles the page, and its
     // first frame should not wait for that.
-    const cancel = heading ? afterPaint(move) : undefined;
+    const cancel = heading ? whenPaintedAndIdle(move) : undefined;
     if (!heading) move();
     return () => {
       live = false;
@@ -404,7 +393,7 @@ function PageLayer({
   // pages. Uncovered, it is live again at once.
   const [covered, setCovered] = useState(!isTop);
   if (isTop && covered) setCovered(false);
-  useEffect(() => (isTop ? undefined : afterPaint(() => setCovered(true))), [isTop]);
+  useEffect(() => (isTop ? undefined : whenPaintedAndIdle(() => setCovered(true))), [isTop]);
   const inert = !isTop && covered;
   return (
     <div
@@ -413,24 +402,20 @@ function PageLayer({
       inert={inert}
       aria-hidden={!isTop || undefined}
       data-path={entry.path}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        // Each page stacks its own content: the reader pane's pinned refrain, raised within
-        // the library, was otherwise drawn over the page opened on top of it.
-        isolation: 'isolate',
-        background: 'var(--songbook-page-background, transparent)',
-      }}
     >
       <PageTitleContext.Provider value={setTitle}>{element}</PageTitleContext.Provider>
     </div>
   );
 }
 
-const TRANSITION_CSS = `
+// A page's box by class, so opening one sets no style of its own. Each page stacks its own
+// content: the reader pane's pinned refrain, raised within the library, was otherwise drawn
+// over the page opened on top of it.
+const PAGE_CSS = `
+.songbook-page {
+  position: absolute; inset: 0; display: flex; flex-direction: column; overflow: hidden;
+  isolation: isolate; background: var(--songbook-page-background, transparent);
+}
 @keyframes songbook-page-in {
   from { opacity: 0; transform: translateX(12%); }
   to { opacity: 1; transform: none; }
@@ -461,7 +446,7 @@ export function NavigationHost({ routes }: { routes: readonly Route[] }) {
   const entries = stack.entries;
   return (
     <NavigationContext.Provider value={stack}>
-      <style>{TRANSITION_CSS}</style>
+      <style>{PAGE_CSS}</style>
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {entries.map((entry, i) => (
           <PageLayer

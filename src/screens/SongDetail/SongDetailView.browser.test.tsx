@@ -410,6 +410,30 @@ describe('SongDetailView inline controls', () => {
     expect(provider.favorites).toEqual([]);
   });
 
+  // The pane keeps its buttons from hymn to hymn: the heart must act on the hymn shown now.
+  it.each([
+    ['unsaved', [], ['en-9']],
+    ['saved', ['en-1'], ['en-1', 'en-9']],
+  ])('saves the next hymn in the pane after one that was %s', async (_, favorites, after) => {
+    const provider = await readerProvider({ favorites });
+    const next = song({ songId: 'en-9', title: 'Abide with me' });
+    const frame = (shown: Song) => (
+      <ReaderFrame provider={provider} width={900} height={600}>
+        <SongDetailView song={shown} showInlineControls />
+      </ReaderFrame>
+    );
+    const screen = await render(frame(song()));
+    await expect.element(screen.getByRole('status')).toBeVisible();
+    await screen.rerender(frame(next));
+    await expect.element(screen.getByRole('heading', { name: 'Abide with me' })).toBeVisible();
+
+    await screen.getByRole('button', { name: 'Save hymn' }).click();
+    await expect
+      .element(screen.getByRole('button', { name: 'Remove from saved hymns' }))
+      .toBeVisible();
+    expect(provider.favorites).toEqual(after);
+  });
+
   it('follows changes made elsewhere', async () => {
     const { screen, provider } = await show(song(), { inline: true });
     await provider.saveTextSize(20);

@@ -219,6 +219,11 @@ ${byReaderWidth('.songbook-reader-refrain-header', ({ outerMargin }) => `padding
   ${typeRule(TEXT.labelSmall)} font-weight: 900; letter-spacing: 1.2px;
 }
 .songbook-reader-refrain-label > svg { flex: none; width: 16px; height: 16px; fill: currentColor; }
+/* A hymn drawn out of sight once after the start (warmUp.tsx): laid out, never painted. */
+.songbook-reader-warm-up {
+  position: fixed; inset: 0; z-index: -1; display: flex; flex-direction: column;
+  visibility: hidden; pointer-events: none; contain: strict;
+}
 .songbook-reader-refrain-text {
   ${typeRule(TEXT.bodyLarge, 'fontFamily', 'fontSize')}
   color: var(--reader-on-refrain); font-style: italic; font-weight: 600; line-height: 1.5;

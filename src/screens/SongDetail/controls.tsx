@@ -1,5 +1,13 @@
 /** The reader's controls: the reading toolbar of the own page and the inline controls of the pane. */
-import { useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import type { Song } from '../../models/Song.ts';
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from '../../services/songProvider.ts';
 import { useSongProviderOnce, useSongProviderValue } from '../../services/SongProviderContext.tsx';
@@ -155,41 +163,55 @@ interface ReaderControlsState {
   toggleSaved(): void;
 }
 
-/** The controls change nothing themselves: the provider stores, notifies, and every form follows. */
+/**
+ * The controls change nothing themselves: the provider stores, notifies, and every form follows.
+ * The actions keep their identity from hymn to hymn, so the pane's buttons (with their
+ * tooltips) are not drawn again when only the hymn changed.
+ */
 function useReaderControls(song: Song): ReaderControlsState {
   const provider = useSongProviderOnce();
   const textSize = useSongProviderValue((state) => state.textSize);
   const saved = useSongProviderValue((state) => state.favorites.includes(song.songId));
+  const songId = useRef(song.songId);
+  useLayoutEffect(() => {
+    songId.current = song.songId;
+  }, [song.songId]);
+  const decrease = useCallback(() => provider.decreaseFontSize(), [provider]);
+  const increase = useCallback(() => provider.increaseFontSize(), [provider]);
+  const toggleSaved = useCallback(
+    () => void provider.addRemoveFavorite(songId.current),
+    [provider],
+  );
   return {
     textSize: Math.round(textSize),
     canDecrease: textSize > MIN_TEXT_SIZE,
     canIncrease: textSize < MAX_TEXT_SIZE,
     saved,
-    decrease: () => provider.decreaseFontSize(),
-    increase: () => provider.increaseFontSize(),
-    toggleSaved: () => void provider.addRemoveFavorite(song.songId),
+    decrease,
+    increase,
+    toggleSaved,
   };
 }
 
 /**
  * An icon button with its tooltip, which comes after the hymn is painted. A disabled button
  * receives no pointer events, so the tooltip listens on a wrapper; the accessible name stays
- * on the button itself.
+ * on the button itself. Memoised: another hymn in the pane leaves the buttons as they are.
  */
-function ControlButton({
+const ControlButton = memo(function ControlButton({
   label,
   disabled = false,
   onClick,
   className,
   buttonRef,
-  children,
+  icon,
 }: {
   label: string;
   disabled?: boolean;
   onClick: () => void;
   className?: string;
   buttonRef?: Ref<HTMLButtonElement>;
-  children: ReactNode;
+  icon: keyof typeof ICONS;
 }) {
   return (
     <Hint title={label} named={false} interactive>
@@ -202,12 +224,12 @@ function ControlButton({
           onClick={onClick}
           className={className ? `songbook-reader-control ${className}` : 'songbook-reader-control'}
         >
-          {children}
+          <ControlIcon name={icon} />
         </PlainButton>
       </span>
     </Hint>
   );
-}
+});
 
 /**
  * The two size buttons around the form's readout, then its divider and the heart: both forms
@@ -237,9 +259,8 @@ function ReaderButtons({
         onClick={controls.decrease}
         className={className}
         buttonRef={decreaseRef}
-      >
-        <ControlIcon name="decrease" />
-      </ControlButton>
+        icon="decrease"
+      />
       {readout}
       <ControlButton
         label={INCREASE_LABEL}
@@ -247,17 +268,15 @@ function ReaderButtons({
         onClick={controls.increase}
         className={className}
         buttonRef={increaseRef}
-      >
-        <ControlIcon name="increase" />
-      </ControlButton>
+        icon="increase"
+      />
       {divider}
       <ControlButton
         label={controls.saved ? UNSAVE_LABEL : SAVE_LABEL}
         onClick={controls.toggleSaved}
         className={controls.saved ? `${className ?? ''} songbook-reader-saved` : className}
-      >
-        <ControlIcon name={controls.saved ? 'saved' : 'save'} />
-      </ControlButton>
+        icon={controls.saved ? 'saved' : 'save'}
+      />
     </>
   );
 }

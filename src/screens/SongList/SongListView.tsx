@@ -4,6 +4,7 @@ import {
   memo,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -16,6 +17,7 @@ import type { Song } from '../../models/Song.ts';
 import { useNavigation } from '../../platform/navigation/index.tsx';
 import { useSongProviderOnce, useSongProviderValue } from '../../services/SongProviderContext.tsx';
 import { useLook } from '../../theme/LookContext.tsx';
+import { afterNextPaint } from '../../widgets/deferred.tsx';
 import { rowTitles } from './labels.ts';
 import {
   ListViewContext,
@@ -136,7 +138,9 @@ export const _SongListView = memo(function SongListView({
   const navigation = useNavigation();
   const sorting = useSongProviderValue((p) => p.sorting);
   // Marked only in the wide layout; a tap on a phone must not re-render the list it leaves.
-  const currentSongId = useSongProviderValue((p) => (isWide ? p.currentSong.songId : undefined));
+  const currentSongId = useAfterPaint(
+    useSongProviderValue((p) => (isWide ? p.currentSong.songId : undefined)),
+  );
   const favorites = useSongProviderValue((p) => p.favorites);
   const fontFamily = useSongProviderValue((p) => p.fontFamily);
   const saved = useMemo(() => new Set(favorites), [favorites]);
@@ -176,6 +180,19 @@ export const _SongListView = memo(function SongListView({
     </_ListIdentity>
   );
 });
+
+/**
+ * `value` as of the last frame painted: a tap on the tablet paints the hymn in the pane first,
+ * and the list's highlight follows in the next frame.
+ */
+function useAfterPaint<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(
+    () => (Object.is(shown, value) ? undefined : afterNextPaint(() => setShown(() => value))),
+    [shown, value],
+  );
+  return shown;
+}
 
 const _VirtualList = function VirtualList({
   songs,
@@ -316,7 +333,7 @@ const _VirtualList = function VirtualList({
             last={last}
             songs={songs}
             sorting={sorting}
-            selectedId={selectedId}
+            selectedId={heldIn(songs, first, last, selectedId)}
             saved={saved}
             isWide={isWide}
             tabStop={activeIndex >= first && activeIndex <= last ? activeIndex : -1}
@@ -328,6 +345,20 @@ const _VirtualList = function VirtualList({
     </div>
   );
 };
+
+/** `songId` when a row from `first` to `last` shows it: the blocks without it keep their props. */
+function heldIn(
+  songs: readonly Song[],
+  first: number,
+  last: number,
+  songId: string | undefined,
+): string | undefined {
+  if (songId === undefined) return undefined;
+  for (let index = first; index <= last; index += 1) {
+    if (songs[index]?.songId === songId) return songId;
+  }
+  return undefined;
+}
 
 /** The drawn rows by block; each block's rows are consecutive. */
 function blocksOf(items: readonly { index: number }[]) {
