@@ -68,6 +68,8 @@ const ROW_SELECTOR = '.songbook-row';
 // Rows whose titles are measured for a new list's first placing: more than a tall window's
 // first screen. Those below are placed as they are drawn.
 const MEASURED_TITLES = 32;
+// Shared by every mount: a list drawn afresh after an empty result keeps what was learned.
+const titleLines = new TitleLines();
 
 // While the list moves, rows are drawn in blocks, and the drawn range moves only when the
 // viewport's edge reaches the next block: most frames of a fling then change no element and
@@ -219,7 +221,6 @@ const _VirtualList = function VirtualList({
     },
     [focused, activeIndex],
   );
-  const [titleLines] = useState(() => new TitleLines());
   const getItemKey = useMemo(() => keyedByPosition(songs), [songs]);
   const virtualizer = useListVirtualizer({
     count: songs.length,
