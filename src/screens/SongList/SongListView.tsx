@@ -32,6 +32,7 @@ import {
   useListVirtualizer,
   type ListVirtualizer,
 } from './listVirtualizer.ts';
+import { checkDrawnRows, TitleLines } from './rowHeights.ts';
 import { LookStyles, ROW_SUBTITLE, ROW_TITLE, _SongRow, rowLook } from './SongRow.tsx';
 
 // A row's height as its styles (SongRow.css and the look's text styles) make it when the title
@@ -47,11 +48,12 @@ export function estimatedRowHeight(
   hasSubtitle: boolean,
   isFirst: boolean,
   textScale = 1,
+  titleLines = 1,
 ) {
   const layout = isWide ? 'wide' : 'narrow';
   return Math.round(
     ROW_PADDING[layout] +
-      ROW_TITLE.size[layout] * textScale * ROW_TITLE.lineHeight +
+      ROW_TITLE.size[layout] * textScale * ROW_TITLE.lineHeight * titleLines +
       (hasSubtitle ? SUBTITLE_GAP + ROW_SUBTITLE.size * textScale * ROW_SUBTITLE.lineHeight : 0) +
       (isFirst ? 0 : SEPARATOR),
   );
@@ -64,6 +66,12 @@ function rootTextScale(): number {
 }
 
 const ROW_SELECTOR = '.songbook-row';
+
+// Rows whose titles are measured for a new list's first placing: more than a tall window's
+// first screen. Those below are placed as they are drawn.
+const MEASURED_TITLES = 32;
+// Shared by every mount: a list drawn afresh after an empty result keeps what was learned.
+const titleLines = new TitleLines();
 
 // While the list moves, rows are drawn in blocks, and the drawn range moves only when the
 // viewport's edge reaches the next block: most frames of a fling then change no element and
@@ -230,25 +238,41 @@ const _VirtualList = function VirtualList({
     },
     [focused, activeIndex],
   );
+  const getItemKey = useMemo(() => keyedByPosition(songs), [songs]);
   const virtualizer = useListVirtualizer({
     count: songs.length,
+    getItemKey,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (index) =>
-      estimatedRowHeight(
-        isWide,
-        rowTitles(songs[index]!, sorting).subtitle !== undefined,
-        index === 0,
-        textScale,
-      ),
+    estimateSize: (index) => {
+      const song = songs[index]!;
+      const { title, subtitle } = rowTitles(song, sorting);
+      const lines = index < MEASURED_TITLES ? titleLines.of(title, saved.has(song.songId)) : 1;
+      return estimatedRowHeight(isWide, subtitle !== undefined, index === 0, textScale, lines);
+    },
     rangeExtractor,
     // The window stands in for the scroller until it is observed: a few rows too many at first.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     observeElementRect: observeScrollerSize,
     scrollToFn: scrollUnlessStarting,
-    measureElement: observedRowHeight,
+    measureElement: (element, entry, instance) => {
+      const width = entry?.borderBoxSize[0]?.inlineSize;
+      if (width !== undefined) titleLines.learn(element, width);
+      return observedRowHeight!(element, entry, instance);
+    },
     paddingStart: 8,
     paddingEnd: 28,
   });
+  const sizedFor = useRef(songs);
+  const firstSongs = useRef(songs);
+  // The heights measured by position were another list's rows'.
+  if (sizedFor.current !== songs) {
+    sizedFor.current = songs;
+    virtualizer.itemSizeCache.clear();
+  }
+  useLayoutEffect(() => {
+    if (songs === firstSongs.current) return;
+    return checkDrawnRows(scrollRef.current?.querySelector('[role="list"]') ?? null, virtualizer);
+  }, [songs, virtualizer]);
   moving.current = () => virtualizer.scrollDirection;
   useOffsetKeptOnNewContent(virtualizer, songs);
   const items = virtualizer.getVirtualItems();
@@ -358,6 +382,14 @@ function heldIn(
     if (songs[index]?.songId === songId) return songId;
   }
   return undefined;
+}
+
+/**
+ * Rows are keyed by position; a new function for each list makes the virtualizer work its
+ * measurements out anew, from the list's own heights (see rowHeights.ts).
+ */
+function keyedByPosition(_songs: readonly Song[]) {
+  return (index: number) => index;
 }
 
 /** The drawn rows by block; each block's rows are consecutive. */
