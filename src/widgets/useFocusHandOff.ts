@@ -15,8 +15,10 @@ export function previousControl(element: HTMLElement): HTMLElement | null {
 
 /**
  * A button that turns disabled while it has the focus (the larger-text button on reaching the
- * largest size) hands the focus to `neighbour` instead of letting it fall to the page. Runs
- * before the browser drops the focus of the disabled button.
+ * largest size) hands the focus to `neighbour` instead of letting it fall to the page. Newer
+ * Chromium drops that focus only after the commit, where the layout effect catches it; older
+ * ones (Android WebViews among them) drop it the moment the attribute is set, with a blur to
+ * nowhere, which the focusout listener catches.
  */
 export function useFocusHandOff(
   disabled: boolean,
@@ -24,9 +26,25 @@ export function useFocusHandOff(
   neighbour: RefObject<HTMLElement | null> | ((self: HTMLElement) => HTMLElement | null),
 ): void {
   useLayoutEffect(() => {
-    const node = self.current;
-    if (!disabled || !node?.contains(document.activeElement)) return;
-    const next = typeof neighbour === 'function' ? neighbour(node) : neighbour.current;
-    next?.focus();
+    const handOff = () => {
+      const node = self.current;
+      if (!node) return;
+      const next = typeof neighbour === 'function' ? neighbour(node) : neighbour.current;
+      next?.focus();
+    };
+    // On the document: the button's element may be replaced (its tooltip comes later).
+    const onFocusOut = (event: FocusEvent) => {
+      const target = event.target as Element;
+      if (
+        event.relatedTarget === null &&
+        self.current?.contains(target) &&
+        target.matches(':disabled')
+      ) {
+        handOff();
+      }
+    };
+    document.addEventListener('focusout', onFocusOut, true);
+    if (disabled && self.current?.contains(document.activeElement)) handOff();
+    return () => document.removeEventListener('focusout', onFocusOut, true);
   }, [disabled, self, neighbour]);
 }
