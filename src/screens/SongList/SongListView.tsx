@@ -20,6 +20,7 @@ import { useLook } from '../../theme/LookContext.tsx';
 import { afterNextPaint } from '../../widgets/deferred.tsx';
 import { rowTitles } from './labels.ts';
 import {
+  FadingInContext,
   ListViewContext,
   ROW_INDEX_ATTRIBUTE,
   SCROLLER_ATTRIBUTE,
@@ -90,12 +91,13 @@ const OVERSCAN = 4;
 export function blockRange(
   visible: { startIndex: number; endIndex: number; count: number },
   direction: 'forward' | 'backward' | null,
+  overscan = OVERSCAN,
 ): { first: number; last: number } {
   const end = visible.count - 1;
   if (direction === null) {
     return {
-      first: Math.max(0, visible.startIndex - OVERSCAN),
-      last: Math.min(end, visible.endIndex + OVERSCAN),
+      first: Math.max(0, visible.startIndex - overscan),
+      last: Math.min(end, visible.endIndex + overscan),
     };
   }
   const first = Math.max(0, visible.startIndex - (direction === 'forward' ? 1 : AHEAD));
@@ -181,9 +183,25 @@ export const _SongListView = memo(function SongListView({
     [songs, emptyState, isWide, sorting, currentSongId, saved, fontFamily, onTap],
   );
 
+  // The list at rest, for the next key to draw into: mounted, with no rows.
+  const rest = useMemo(
+    () => (
+      <_VirtualList
+        songs={NO_SONGS}
+        isWide={isWide}
+        sorting={sorting}
+        selectedId={undefined}
+        saved={saved}
+        fontFamily={fontFamily}
+        onTap={onTap}
+      />
+    ),
+    [isWide, sorting, saved, fontFamily, onTap],
+  );
+
   return (
     // Only the narrow layout cross-fades a new list in.
-    <_ListIdentity listKey={listKey} fade={!isWide}>
+    <_ListIdentity listKey={listKey} fade={!isWide} rest={rest}>
       {content}
     </_ListIdentity>
   );
@@ -201,6 +219,8 @@ function useAfterPaint<T>(value: T): T {
   );
   return shown;
 }
+
+const NO_SONGS: readonly Song[] = [];
 
 const _VirtualList = function VirtualList({
   songs,
@@ -226,17 +246,21 @@ const _VirtualList = function VirtualList({
   const [active, setActive] = useState(0);
   const [focused, setFocused] = useState(false);
   const activeIndex = Math.min(active, songs.length - 1);
+  const resting = songs === NO_SONGS;
   // The direction as the scroll event left it: the list renders only now and then.
   const moving = useRef<() => 'forward' | 'backward' | null>(() => null);
   // While a row has the focus it stays drawn, so the focus survives scrolling it out of view.
+  // While it fades in over the old list, the list draws only the rows in view: the two
+  // together stay few, and the rows it adds first are only those seen.
+  const fadingIn = useContext(FadingInContext);
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const { first, last } = blockRange(range, moving.current());
+      const { first, last } = blockRange(range, moving.current(), fadingIn ? 0 : OVERSCAN);
       const indexes = Array.from({ length: last - first + 1 }, (_, i) => first + i);
       if (!focused || (activeIndex >= first && activeIndex <= last)) return indexes;
       return [...indexes, activeIndex].sort((a, b) => a - b);
     },
-    [focused, activeIndex],
+    [focused, activeIndex, fadingIn],
   );
   const getItemKey = useMemo(() => keyedByPosition(songs), [songs]);
   const virtualizer = useListVirtualizer({
@@ -328,7 +352,8 @@ const _VirtualList = function VirtualList({
   return (
     <div
       ref={scrollRef}
-      {...{ [SCROLLER_ATTRIBUTE]: '' }}
+      // A list at rest is no list: nothing finds it as the one shown.
+      {...(resting ? {} : { [SCROLLER_ATTRIBUTE]: '' })}
       onTouchMove={dismissKeyboard}
       style={{
         flex: 1,
@@ -341,7 +366,7 @@ const _VirtualList = function VirtualList({
       <LookStyles look={look} />
       <div
         ref={virtualizer.containerRef}
-        role="list"
+        role={resting ? undefined : 'list'}
         className={look.className}
         data-wide={isWide || undefined}
         style={{ position: 'relative', width: '100%', outline: 'none' }}
@@ -471,7 +496,6 @@ function useViewRegistered(virtualizer: ListVirtualizer, setActive: (index: numb
   useLayoutEffect(() => {
     return register({
       offset: () => virtualizer.scrollOffset ?? 0,
-      inView: virtualizer.inView,
       // A new list starts at its top, and so does its Tab stop.
       restart: () => setActive(0),
     });

@@ -50,8 +50,6 @@ export const scrollUnlessStarting: ListOptions['scrollToFn'] = (offset, options,
 
 export type ListVirtualizer = Virtualizer<HTMLDivElement, Element> & {
   containerRef: (element: HTMLElement | null) => void;
-  /** The rows in the viewport as of the drawn rows: a render of new content leaves it as was. */
-  inView: () => { first: number; last: number } | null;
 };
 
 /**
@@ -81,7 +79,6 @@ class PlacedList {
   /** The drawn rows as of the last render, to tell whether another one is needed. */
   private drawn = '';
   private scrolling = false;
-  private inView: { first: number; last: number } | null = null;
 
   constructor(
     options: Omit<ListOptions, 'observeElementOffset' | 'onChange'>,
@@ -101,7 +98,6 @@ class PlacedList {
         this.height = -1;
         if (element) this.place();
       },
-      inView: () => this.inView,
     });
   }
 
@@ -113,7 +109,6 @@ class PlacedList {
   committed() {
     this.drawn = this.drawnNow();
     this.scrolling = this.virtualizer.isScrolling;
-    this.noteInView();
     this.place();
     return this.virtualizer._willUpdate();
   }
@@ -123,7 +118,6 @@ class PlacedList {
       ...options,
       observeElementOffset,
       onChange: () => {
-        this.noteInView();
         this.place();
         // Come to rest, the rows are worked out again, without the blocks.
         if (this.scrolling && !this.virtualizer.isScrolling) {
@@ -136,11 +130,6 @@ class PlacedList {
         this.rerender();
       },
     };
-  }
-
-  private noteInView() {
-    const range = this.virtualizer.range;
-    this.inView = range ? { first: range.startIndex, last: range.endIndex } : null;
   }
 
   private drawnNow(): string {
