@@ -8,14 +8,14 @@
  * --throttle N, --skip-build, --port N, --from TEXT --to TEXT (search), --top N, --app-root DIR
  * (profile a patched copy of the tree), --trace-only (no sampling profiler, true durations),
  * --view phone|tablet and --taps N (reader: the window, and the tap profiled is the Nth of a
- * session, as the bench's later taps are).
+ * session, as the bench's later taps are), --steady (scroll: the scripted scroll, not the fling).
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession } from '@playwright/test';
 import { firstVerseLine, loadSongData } from './lib/data.ts';
-import { clickTimed, settle, typeTimed, waitFor, wheelFling } from './lib/probe.ts';
+import { clickTimed, settle, steadyScroll, typeTimed, waitFor, wheelFling } from './lib/probe.ts';
 import { LONG_HYMN, listCheck } from './lib/scenarios.ts';
 import { ROOT, serve, SITES, type Site } from './lib/server.ts';
 import {
@@ -61,6 +61,8 @@ interface Options {
   traceOnly: boolean;
   view: ReaderView;
   taps: number;
+  /** Scroll: the scripted steady scroll instead of the wheel fling. */
+  steady: boolean;
 }
 
 function parse(argv: string[]): Options {
@@ -79,6 +81,7 @@ function parse(argv: string[]): Options {
     traceOnly: false,
     view: 'phone',
     taps: 1,
+    steady: false,
   };
   for (let i = 1; i < argv.length; i += 1) {
     const arg = argv[i]!;
@@ -94,6 +97,7 @@ function parse(argv: string[]): Options {
     else if (arg === '--trace-only') options.traceOnly = true;
     else if (arg === '--view') options.view = value() === 'tablet' ? 'tablet' : 'phone';
     else if (arg === '--taps') options.taps = Math.max(1, Number(value()));
+    else if (arg === '--steady') options.steady = true;
     else throw new Error(`Unknown option ${arg}`);
   }
   return options;
@@ -426,7 +430,9 @@ async function runStep(options: Options, target: Target, session: Session): Prom
     }
     case 'scroll': {
       return measure(session, async () => {
-        const report = await wheelFling(page, session.cdp, 6000, 3000);
+        const report = options.steady
+          ? await steadyScroll(page, 100, 3000)
+          : await wheelFling(page, session.cdp, 6000, 3000);
         console.log(report);
         return report.longestFrame;
       });

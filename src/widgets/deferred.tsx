@@ -49,6 +49,47 @@ async function withRetries<T>(load: () => Promise<T>): Promise<T> {
 // MUI's theme comes with the first part that needs it; the first screen draws without it.
 const muiTheme = () => import('../theme/MuiTheme.tsx');
 
+// A part whose code comes in while the list is flung is drawn once the list is at rest: the
+// first render of the drawer and its theme would take several frames of the fling. A part
+// asked for meanwhile (a prop changes) is drawn at once, and the hold gives way after a while.
+const HOLD_AT_MOST_MS = 2000;
+let holds = 0;
+let calm: { promise: Promise<void>; end: () => void } | undefined;
+
+/** Holds back the first drawing of parts whose code arrives until the release it returns. */
+export function holdDeferredParts(): () => void {
+  if (!calm) {
+    let resolve!: () => void;
+    const promise = new Promise<void>((r) => (resolve = r));
+    const end = () => {
+      clearTimeout(timer);
+      holds = 0;
+      if (calm?.promise === promise) calm = undefined;
+      resolve();
+    };
+    const timer = setTimeout(end, HOLD_AT_MOST_MS);
+    calm = { promise, end };
+  }
+  holds += 1;
+  const held = calm;
+  let released = false;
+  return () => {
+    if (released || calm !== held) return;
+    released = true;
+    holds -= 1;
+    if (holds === 0) held.end();
+  };
+}
+
+function afterHolds<T>(value: T): Promise<T> {
+  return calm ? calm.promise.then(() => afterHolds(value)) : Promise.resolve(value);
+}
+
+/** Settles at once, or when the parts held back may be drawn. */
+export function whenPartsMayDraw(): Promise<void> {
+  return afterHolds(undefined);
+}
+
 /**
  * Unlike `React.lazy`, code fetched ahead by `preload` renders without suspending, so a reader
  * or drawer loaded while the app was idle never flashes its fallback. A part of a screen whose
@@ -65,6 +106,7 @@ export function deferred<P extends object>(
 ): DeferredComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
+  let shown: Promise<ComponentType<P>> | undefined;
   let failed = false;
   function preload() {
     const themed = () =>
@@ -79,7 +121,7 @@ export function deferred<P extends object>(
     return pending;
   }
   function Loaded(props: P) {
-    const Inner = loaded ?? use(preload());
+    const Inner = loaded ?? use((shown ??= preload().then(afterHolds)));
     return <Inner {...props} />;
   }
   // The same tree whether or not the code is in, so nothing remounts when it arrives.
@@ -90,6 +132,7 @@ export function deferred<P extends object>(
       if (failed) {
         failed = false;
         pending = undefined;
+        shown = undefined;
       }
       return null;
     });

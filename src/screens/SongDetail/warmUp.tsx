@@ -11,6 +11,7 @@ import { whenPaintedAndIdle } from '../../platform/navigation/afterPaint.ts';
 import { Untitled } from '../../platform/navigation/index.tsx';
 import { useSongProviderOnce } from '../../services/SongProviderContext.tsx';
 import { textStyleForFont } from '../../theme/app_theme.ts';
+import { whenPartsMayDraw } from '../../widgets/deferred.tsx';
 import { SongDetail } from '../SongDetail.tsx';
 
 // Long enough for the list's own work after the start to come first.
@@ -40,11 +41,14 @@ export function ReaderWarmUp() {
     void faces.then(() => {
       if (!live) return;
       idle = requestIdleCallback(
-        () => {
-          const first = likelyFirst(provider.currentSong, provider.songs);
-          if (first) setSong(first);
-          else setDone(true);
-        },
+        // Not while the list moves: the hymn's render and layout would cost frames of it.
+        () =>
+          void whenPartsMayDraw().then(() => {
+            if (!live) return;
+            const first = likelyFirst(provider.currentSong, provider.songs);
+            if (first) setSong(first);
+            else setDone(true);
+          }),
         { timeout: IDLE_TIMEOUT_MS },
       );
     });

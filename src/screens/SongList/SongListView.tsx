@@ -87,10 +87,15 @@ const OVERSCAN = 4;
 /**
  * The rows to draw around the viewport: at rest a few on each side; while moving, whole
  * blocks from the row before the viewport to a good way ahead on the side it moves to.
+ *
+ * While moving, the blocks left behind go only when a block is added ahead (`drawn` is the
+ * range drawn so far): the two edges cross block bounds at different moments, and each change
+ * of the drawn rows is a render, a commit and a new picture of the list.
  */
 export function blockRange(
   visible: { startIndex: number; endIndex: number; count: number },
   direction: 'forward' | 'backward' | null,
+  drawn?: { first: number; last: number },
   overscan = OVERSCAN,
 ): { first: number; last: number } {
   const end = visible.count - 1;
@@ -100,12 +105,20 @@ export function blockRange(
       last: Math.min(end, visible.endIndex + overscan),
     };
   }
-  const first = Math.max(0, visible.startIndex - (direction === 'forward' ? 1 : AHEAD));
-  const last = Math.min(end, visible.endIndex + (direction === 'forward' ? AHEAD : 1));
-  return {
-    first: first - (first % BLOCK),
-    last: Math.min(end, last - (last % BLOCK) + BLOCK - 1),
-  };
+  const from = Math.max(0, visible.startIndex - (direction === 'forward' ? 1 : AHEAD));
+  const to = Math.min(end, visible.endIndex + (direction === 'forward' ? AHEAD : 1));
+  const first = from - (from % BLOCK);
+  const last = Math.min(end, to - (to % BLOCK) + BLOCK - 1);
+  if (
+    drawn !== undefined &&
+    drawn.first <= first &&
+    drawn.last >= last &&
+    drawn.last <= end &&
+    (direction === 'forward' ? drawn.last === last : drawn.first === first)
+  ) {
+    return drawn;
+  }
+  return { first, last };
 }
 
 /** The row a key moves to from `index`, or undefined for a key the list does not handle. */
@@ -249,13 +262,19 @@ const _VirtualList = function VirtualList({
   const resting = songs === NO_SONGS;
   // The direction as the scroll event left it: the list renders only now and then.
   const moving = useRef<() => 'forward' | 'backward' | null>(() => null);
+  const drawnBlocks = useRef<{ first: number; last: number }>(undefined);
   // While a row has the focus it stays drawn, so the focus survives scrolling it out of view.
   // While it fades in over the old list, the list draws only the rows in view: the two
   // together stay few, and the rows it adds first are only those seen.
   const fadingIn = useContext(FadingInContext);
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const { first, last } = blockRange(range, moving.current(), fadingIn ? 0 : OVERSCAN);
+      const { first, last } = (drawnBlocks.current = blockRange(
+        range,
+        moving.current(),
+        drawnBlocks.current,
+        fadingIn ? 0 : OVERSCAN,
+      ));
       const indexes = Array.from({ length: last - first + 1 }, (_, i) => first + i);
       if (!focused || (activeIndex >= first && activeIndex <= last)) return indexes;
       return [...indexes, activeIndex].sort((a, b) => a - b);

@@ -68,14 +68,17 @@ ${scope} .songbook-row[aria-current] .songbook-row-arrow { color: ${m3.onSeconda
   return { className, css: rules(`.${className}`) };
 }
 
-/** The sheet of one look; React hoists it and keeps one per name. */
-export function LookStyles({ look }: { look: RowLook }) {
+/**
+ * The sheet of one look; React hoists it and keeps one per name. Memoised: the list renders
+ * again for every block of rows a scroll brings, and a hoisted sheet is looked up each time.
+ */
+export const LookStyles = memo(function LookStyles({ look }: { look: RowLook }) {
   return (
     <style href={look.className} precedence="default">
       {look.css}
     </style>
   );
-}
+});
 
 // A press spreads a ripple from the finger, clipped to the row's rounded shape; it lives
 // outside React so that a press costs no render.

@@ -9,6 +9,7 @@ import {
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import { useLayoutEffect, useReducer, useState } from 'react';
+import { holdDeferredParts } from '../../widgets/deferred.tsx';
 
 export type ListOptions = VirtualizerOptions<HTMLDivElement, Element>;
 
@@ -65,7 +66,13 @@ export function useListVirtualizer(
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [list] = useState(() => new PlacedList(options, rerender));
   list.setOptions(options);
-  useLayoutEffect(() => list.virtualizer._didMount(), [list]);
+  useLayoutEffect(() => {
+    const unmount = list.virtualizer._didMount();
+    return () => {
+      unmount();
+      list.rest();
+    };
+  }, [list]);
   useLayoutEffect(() => list.committed());
   return list.virtualizer;
 }
@@ -79,6 +86,8 @@ class PlacedList {
   /** The drawn rows as of the last render, to tell whether another one is needed. */
   private drawn = '';
   private scrolling = false;
+  /** While the list moves, parts of the app whose code comes in wait to be drawn. */
+  private release: (() => void) | undefined;
 
   constructor(
     options: Omit<ListOptions, 'observeElementOffset' | 'onChange'>,
@@ -124,12 +133,19 @@ class PlacedList {
           this.virtualizer.getVirtualIndexes.updateDeps([() => [], -1, -1, null, null, -1]);
         }
         this.scrolling = this.virtualizer.isScrolling;
+        if (this.scrolling) this.release ??= holdDeferredParts();
+        else this.rest();
         const drawn = this.drawnNow();
         if (drawn === this.drawn) return;
         this.drawn = drawn;
         this.rerender();
       },
     };
+  }
+
+  rest() {
+    this.release?.();
+    this.release = undefined;
   }
 
   private drawnNow(): string {
