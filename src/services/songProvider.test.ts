@@ -284,7 +284,7 @@ describe('SongProvider operations', () => {
     expect(h.notifications()).toBe(1);
   });
 
-  it('saveCurrentSong notifies before it stores', async () => {
+  it('saveCurrentSong notifies before it stores, and the last of quick taps is stored', async () => {
     const h = await harness();
     const order: string[] = [];
     h.provider.subscribe(() =>
@@ -295,6 +295,13 @@ describe('SongProvider operations', () => {
     await h.provider.saveCurrentSong(LIBRARY[1]!);
     expect(order).toEqual(['notified, stored=none']);
     expect(h.prefs.get('currentSong')).toBe('lg-1');
+
+    await Promise.all([
+      h.provider.saveCurrentSong(LIBRARY[0]!),
+      h.provider.saveCurrentSong(LIBRARY[2]!),
+    ]);
+    expect(h.provider.currentSong).toBe(LIBRARY[2]);
+    expect(h.prefs.get('currentSong')).toBe(LIBRARY[2]!.songId);
   });
 
   it.each([

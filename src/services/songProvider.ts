@@ -283,6 +283,22 @@ export class SongProvider {
   async saveCurrentSong(song: Song): Promise<void> {
     this.currentSong = song;
     this.notify();
+    // Stored once the hymn is painted: nothing reads it back in this session, and the write
+    // (with its note to other tabs) would otherwise fall inside the tap.
+    await afterNextFrame();
     await (await this.store()).set('currentSong', song.songId);
   }
+}
+
+// The frame after the next one has begun; a hidden page, which paints nothing, waits at most
+// a moment. Writes queued this way keep their order.
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, 250);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() => {
+      clearTimeout(fallback);
+      setTimeout(resolve, 0);
+    });
+  });
 }
