@@ -16,6 +16,7 @@ import {
   type PreparedFirstScreen,
 } from './boot/first_screen.ts';
 import { isNativeApp } from './platform/native.ts';
+import { nextPaint } from './platform/navigation/afterPaint.ts';
 import { startPlatform } from './platform/app/index.ts';
 import { getPreferences } from './platform/preferences/index.ts';
 import {
@@ -49,7 +50,7 @@ const mounted = new Promise<void>((resolve) => (appMounted = resolve));
 startPlatform({
   firstStart: Promise.allSettled([
     DBProvider.db.database.finally(whenDatabaseHandedOver),
-    mounted.then(afterPaint),
+    mounted.then(nextPaint),
   ]),
 });
 
@@ -96,7 +97,7 @@ if (drawsFirst) {
     }
     const screen = prepared ? prepared.draw(provider) : drawFirstScreen(container, provider);
     // One more turn after the paint: what waits on that paint runs before the app's long load.
-    return afterPaint()
+    return nextPaint()
       .then(() => delay(0))
       .then(() => startApp(screen));
   });
@@ -115,8 +116,4 @@ function startApp(screen?: FirstScreen): Promise<void> {
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }

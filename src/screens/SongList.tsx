@@ -4,7 +4,7 @@ import { useSongProviderOnce, useSongProviderValue } from '../services/SongProvi
 import { loadFaces } from '../platform/fonts/index.ts';
 import { appDisplayStyle, textStyleForFont } from '../theme/look.ts';
 import { useLook } from '../theme/LookContext.tsx';
-import { afterNextPaint } from '../widgets/deferred.tsx';
+import { afterNextPaint } from '../platform/navigation/afterPaint.ts';
 import { Hint } from '../widgets/Hint.tsx';
 import { PlainButton } from '../widgets/PlainButton.tsx';
 import {

@@ -8,6 +8,7 @@ import {
   type PreferenceValue,
 } from '../platform/preferences/index.ts';
 import { DBProvider } from './database.ts';
+import { nextPaint } from '../platform/navigation/afterPaint.ts';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 /** Stored by index: 0 system, 1 light, 2 dark. */
@@ -290,15 +291,9 @@ export class SongProvider {
   }
 }
 
-// The frame after the next one has begun; a hidden page, which paints nothing, waits at most
-// a moment. Writes queued this way keep their order.
+// The next frame painted; a hidden page, which paints nothing, waits at most a moment. Writes
+// queued this way keep their order.
 function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const fallback = setTimeout(resolve, 250);
-    if (typeof requestAnimationFrame !== 'function') return;
-    requestAnimationFrame(() => {
-      clearTimeout(fallback);
-      setTimeout(resolve, 0);
-    });
-  });
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return Promise.race([nextPaint(), new Promise<void>((resolve) => setTimeout(resolve, 250))]);
 }

@@ -12,7 +12,8 @@ import {
   type Ref,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { afterNextPaint, deferred } from './deferred.tsx';
+import { afterNextPaint } from '../platform/navigation/afterPaint.ts';
+import { deferred } from './deferred.tsx';
 
 const TooltipCode = deferred(() => import('@mui/material/Tooltip').then((m) => m.default));
 let loaded: ComponentType<TooltipProps> | undefined;

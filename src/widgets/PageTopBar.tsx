@@ -1,7 +1,7 @@
 /** The green top bar of every page above the library: a back arrow and the page title. */
 import type { CSSProperties } from 'react';
 import { useDocumentTitle, useNavigation } from '../platform/navigation/index.tsx';
-import { installStyleSheet } from '../screens/SongDetail/styleSheet.ts';
+import { installStyleSheet } from '../theme/styleSheet.ts';
 import { CHROME_VARS } from '../screens/SongList/LibraryHeader.tsx';
 import { declarations } from '../theme/css.ts';
 import { appLook, type Brightness } from '../theme/look.ts';

@@ -146,15 +146,3 @@ export function deferred<P extends object>(
   Deferred.preload = preload;
   return Deferred;
 }
-
-/** Runs `start` once the next frame has been painted; returns a cancel. */
-export function afterNextPaint(start: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(start, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}

@@ -1,5 +1,22 @@
 /** Work that a page's first frame can do without: it comes once that frame is on screen. */
 
+/** Runs `start` once the next frame has been painted; returns a cancel. */
+export function afterNextPaint(start: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(start, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** Settles once the next frame has been painted. */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => afterNextPaint(resolve));
+}
+
 // On a busy phone the idle moment may not come soon; the work comes anyway.
 const IDLE_TIMEOUT_MS = 200;
 

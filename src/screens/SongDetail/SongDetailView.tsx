@@ -24,7 +24,8 @@ import { declarations, rem } from '../../theme/css.ts';
 import { appLook, textTheme, type Brightness } from '../../theme/look.ts';
 import { useLook } from '../../theme/LookContext.tsx';
 import { structureLyrics } from '../../utils/lyric_structure.ts';
-import { AfterPaint, whenPaintedAndIdle } from './afterPaint.ts';
+import { AfterPaint } from './afterPaint.ts';
+import { whenPaintedAndIdle } from '../../platform/navigation/afterPaint.ts';
 import { currentWindowHeight, firstScreenLines, splitAfterLines } from './firstScreen.ts';
 import { _InlineReaderControls, READER_CONTROLS_CSS } from './controls.tsx';
 import { splitLongRuns } from './longRuns.ts';
@@ -38,7 +39,7 @@ import {
   READING_LINE_HEIGHT,
   sheetWidthCss,
 } from './layout.ts';
-import { installStyleSheet } from './styleSheet.ts';
+import { installStyleSheet } from '../../theme/styleSheet.ts';
 import {
   borderHeight,
   contentHeight,

@@ -2,9 +2,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { whenPaintedAndIdle } from '../../platform/navigation/afterPaint.ts';
 
-// Shared with the page around the hymn, so a new page's first frame asks for one callback.
-export { whenPaintedAndIdle };
-
 /** False while the component's first frame is drawn, true from the render after it. */
 export function usePainted(): boolean {
   const [painted, setPainted] = useState(false);

@@ -1,5 +1,5 @@
 import { useMemo, useSyncExternalStore, type RefObject } from 'react';
-import { whenPaintedAndIdle } from './afterPaint.ts';
+import { whenPaintedAndIdle } from '../../platform/navigation/afterPaint.ts';
 
 /** One size of an element: the box its observer watches, read from an entry or the element. */
 export interface Measure {

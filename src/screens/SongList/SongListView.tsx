@@ -17,7 +17,7 @@ import type { Song } from '../../models/Song.ts';
 import { useNavigation } from '../../platform/navigation/index.tsx';
 import { useSongProviderOnce, useSongProviderValue } from '../../services/SongProviderContext.tsx';
 import { useLook } from '../../theme/LookContext.tsx';
-import { afterNextPaint } from '../../widgets/deferred.tsx';
+import { afterNextPaint } from '../../platform/navigation/afterPaint.ts';
 import { rowTitles } from './labels.ts';
 import {
   FadingInContext,
