@@ -68,9 +68,10 @@ test.describe('on a phone', () => {
 
     const body = reader.body(withRefrain.title);
     await expect(reader.refrainCard).toHaveCount(1);
-    await reader.scrollBodyTo(withRefrain.title, 'end');
+    // The verses past the first screen arrive a frame after it: scroll again until they are in.
     await expect
       .poll(async () => {
+        await reader.scrollBodyTo(withRefrain.title, 'end');
         const [card, view] = [await reader.refrainCard.boundingBox(), await body.boundingBox()];
         return Math.round((card?.y ?? 0) - (view?.y ?? 0));
       })
