@@ -48,6 +48,36 @@ function layoutFaults(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Words of the controls in `scope` broken over two lines although the control's line has room
+ * for them whole: squeezed beside an icon, "Reading font" would read "Readin / g font".
+ */
+function brokenWords(page: Page, scope: string): Promise<string[]> {
+  return page.locator(scope).evaluate((root) => {
+    const faults: string[] = [];
+    for (const control of root.querySelectorAll<HTMLElement>('button, [role="button"]')) {
+      const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim();
+      const padding = getComputedStyle(control);
+      const room =
+        control.clientWidth - parseFloat(padding.paddingLeft) - parseFloat(padding.paddingRight);
+      const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        for (const word of (text.textContent ?? '').matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(text, word.index);
+          range.setEnd(text, word.index + word[0].length);
+          const lines = [...range.getClientRects()];
+          const whole = lines.reduce((sum, line) => sum + line.width, 0);
+          if (lines.length > 1 && whole <= room) {
+            faults.push(`"${name}" breaks the word "${word[0]}" that its line has room for`);
+          }
+        }
+      }
+    }
+    return faults;
+  });
+}
+
 const FIXTURE = [...hymns('luganda', 12), ...hymns('swahili', 2)];
 let fixtureBytes: Buffer;
 
@@ -142,6 +172,7 @@ test.describe('at 195 px wide', () => {
       const settings = new SettingsPage(page);
       await expect(settings.heading).toBeVisible();
       expect(await layoutFaults(page)).toEqual([]);
+      expect(await brokenWords(page, 'main')).toEqual([]);
       await settings.clearTile.click();
       await expect(settings.confirmation).toBeVisible();
       expect(await layoutFaults(page)).toEqual([]);

@@ -56,10 +56,11 @@ export function _PanelDivider() {
   return <Divider sx={(theme) => ({ mx: '18px', borderColor: theme.palette.m3.outlineVariant })} />;
 }
 
-// A tile's texts keep at least 7em beside the icon (or what the row has); where the trailing
-// part does not fit beside them, it wraps under them at the end of the row.
+// A tile's texts keep at least 7em (or the whole row): where that does not fit beside the
+// icon (a narrow window at large text), they go under it rather than break inside a word, and
+// the trailing part that does not fit beside them wraps under them at the end of the row.
 export const TILE_WRAP = { flexWrap: 'wrap' } as const;
-export const TILE_TEXT = { flex: '1 1 0', minWidth: 'min(100% - 40px, 7em)' } as const;
+export const TILE_TEXT = { flex: '1 1 0', minWidth: 'min(100%, 7em)' } as const;
 
 /** A row that leads elsewhere. */
 export function _SettingsTile({
