@@ -14,8 +14,9 @@ async function setTextSize(page: Page, px: number): Promise<void> {
 
 /**
  * What a reader would lose on the screen as it stands: a page wider than the window, a control
- * partly outside it, or a control's text cut by its box. Rows are left out: their titles end in
- * an ellipsis on purpose.
+ * partly outside it, a control's text cut by its box, or a word of it broken over two lines
+ * although the control's line has room for it whole (squeezed beside an icon, "Reading font"
+ * would read "Readin / g font"). Rows are left out: their titles end in an ellipsis on purpose.
  */
 function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -43,20 +44,6 @@ function layoutFaults(page: Page): Promise<string[]> {
           faults.push(`"${name}" cuts its text "${part.textContent.trim()}"`);
         }
       }
-    }
-    return faults;
-  });
-}
-
-/**
- * Words of the controls in `scope` broken over two lines although the control's line has room
- * for them whole: squeezed beside an icon, "Reading font" would read "Readin / g font".
- */
-function brokenWords(page: Page, scope: string): Promise<string[]> {
-  return page.locator(scope).evaluate((root) => {
-    const faults: string[] = [];
-    for (const control of root.querySelectorAll<HTMLElement>('button, [role="button"]')) {
-      const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim();
       const padding = getComputedStyle(control);
       const room =
         control.clientWidth - parseFloat(padding.paddingLeft) - parseFloat(padding.paddingRight);
@@ -172,7 +159,6 @@ test.describe('at 195 px wide', () => {
       const settings = new SettingsPage(page);
       await expect(settings.heading).toBeVisible();
       expect(await layoutFaults(page)).toEqual([]);
-      expect(await brokenWords(page, 'main')).toEqual([]);
       await settings.clearTile.click();
       await expect(settings.confirmation).toBeVisible();
       expect(await layoutFaults(page)).toEqual([]);

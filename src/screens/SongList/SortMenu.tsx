@@ -89,17 +89,24 @@ const _SortMenuLabel = function SortMenuLabel({
       ? SouthRoundedIcon
       : NorthRoundedIcon;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', width: '100%', gap: 12 }}>
+    // Where the label has no room beside the icons (a narrow window at large text), it goes
+    // under them rather than break inside a word.
+    <div
+      style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', width: '100%', gap: 12 }}
+    >
       <IconView
         sx={{
           fontSize: 18,
           color: isActive ? theme.palette.m3.primary : theme.palette.m3.onSurfaceVariant,
         }}
       />
-      <Typography variant="labelLarge" sx={{ flex: 1, color: theme.palette.m3.onSurface }}>
+      <Typography
+        variant="labelLarge"
+        sx={{ flex: '1 1 0', minWidth: 'min(100%, 5em)', color: theme.palette.m3.onSurface }}
+      >
         {label}
       </Typography>
-      {isActive && <CheckIcon sx={{ fontSize: 18, color: theme.palette.m3.primary }} />}
+      {isActive && <CheckIcon sx={{ fontSize: 18, ml: 'auto', color: theme.palette.m3.primary }} />}
     </div>
   );
 };

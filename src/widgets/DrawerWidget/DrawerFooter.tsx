@@ -51,6 +51,10 @@ const _DrawerAction = function DrawerAction({
         borderRadius: '9px',
         overflow: 'hidden',
         justifyContent: 'flex-start',
+        // Where the label has no room beside the icon (a narrow window at large text), it goes
+        // under it rather than break inside a word.
+        flexWrap: 'wrap',
+        columnGap: '14px',
         pl: '10px',
         pr: '8px',
         color: chrome.paleInk,
@@ -62,11 +66,16 @@ const _DrawerAction = function DrawerAction({
       <Typography
         variant="titleMedium"
         component="span"
-        sx={{ flex: 1, ml: '14px', textAlign: 'start', color: chrome.paleInk }}
+        sx={{
+          flex: '1 1 0',
+          minWidth: 'min(100%, 6em)',
+          textAlign: 'start',
+          color: chrome.paleInk,
+        }}
       >
         {label}
       </Typography>
-      <ArrowForwardRounded sx={{ fontSize: 20, color: chrome.mutedInk }} />
+      <ArrowForwardRounded sx={{ fontSize: 20, ml: 'auto', color: chrome.mutedInk }} />
     </ButtonBase>
   );
 };

@@ -145,6 +145,9 @@ const _LanguageTile = function LanguageTile({
         overflow: 'hidden',
         textAlign: 'start',
         justifyContent: 'flex-start',
+        // Where the name has no room beside the code (a narrow window at large text), it goes
+        // under it rather than break inside a word.
+        flexWrap: 'wrap',
         bgcolor: isSelected ? chrome.amber : 'transparent',
         color: ink,
         '@media (hover: hover)': {
@@ -171,7 +174,15 @@ const _LanguageTile = function LanguageTile({
       >
         {languageCode(language)}
       </Typography>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '1px' }}>
+      <Box
+        sx={{
+          flex: '1 1 0',
+          minWidth: 'min(100%, 6em)',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '1px',
+        }}
+      >
         <Typography variant="titleMedium" component="span" sx={{ color: ink }}>
           {displayLanguage(language)}
         </Typography>
@@ -183,7 +194,7 @@ const _LanguageTile = function LanguageTile({
           {AppConfig.songsCountLabel(count)}
         </Typography>
       </Box>
-      <Trailing sx={{ fontSize: 20, color: ink }} />
+      <Trailing sx={{ fontSize: 20, color: ink, ml: 'auto' }} />
     </ButtonBase>
   );
 };
