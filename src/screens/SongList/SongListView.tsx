@@ -544,11 +544,12 @@ function holdScrollAdjustment(virtualizer: Virtualizer<HTMLDivElement, Element>)
     virtualizer.shouldAdjustScrollPositionOnItemSizeChange = undefined;
   };
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(release);
-  });
+  // Released once the next frame (whose size observations bring those measurements) is done,
+  // without asking a frame of its own: one more frame after every new list would have the
+  // next keystroke's frame drawn at once, before its list came, and the list a frame later.
+  const cancel = afterNextPaint(release);
   return () => {
-    cancelAnimationFrame(frame);
+    cancel();
     release();
   };
 }
