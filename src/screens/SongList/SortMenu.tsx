@@ -8,6 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
+import { labelBesideIcons, WRAPS_UNDER_ICONS } from '../../theme/wrapping.ts';
 
 const SORT_ENTRIES = [
   { label: 'Hymn title', key: 'title' },
@@ -89,10 +90,14 @@ const _SortMenuLabel = function SortMenuLabel({
       ? SouthRoundedIcon
       : NorthRoundedIcon;
   return (
-    // Where the label has no room beside the icons (a narrow window at large text), it goes
-    // under them rather than break inside a word.
     <div
-      style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', width: '100%', gap: 12 }}
+      style={{
+        display: 'flex',
+        ...WRAPS_UNDER_ICONS,
+        alignItems: 'center',
+        width: '100%',
+        gap: 12,
+      }}
     >
       <IconView
         sx={{
@@ -102,7 +107,7 @@ const _SortMenuLabel = function SortMenuLabel({
       />
       <Typography
         variant="labelLarge"
-        sx={{ flex: '1 1 0', minWidth: 'min(100%, 5em)', color: theme.palette.m3.onSurface }}
+        sx={{ ...labelBesideIcons(5), color: theme.palette.m3.onSurface }}
       >
         {label}
       </Typography>

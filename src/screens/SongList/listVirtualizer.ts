@@ -70,7 +70,7 @@ export function useListVirtualizer(
     const unmount = list.virtualizer._didMount();
     return () => {
       unmount();
-      list.rest();
+      list.stopHolding();
     };
   }, [list]);
   useLayoutEffect(() => list.committed());
@@ -134,7 +134,7 @@ class PlacedList {
         }
         this.scrolling = this.virtualizer.isScrolling;
         if (this.scrolling) this.release ??= holdDeferredParts();
-        else this.rest();
+        else this.stopHolding();
         const drawn = this.drawnNow();
         if (drawn === this.drawn) return;
         this.drawn = drawn;
@@ -143,7 +143,7 @@ class PlacedList {
     };
   }
 
-  rest() {
+  stopHolding() {
     this.release?.();
     this.release = undefined;
   }

@@ -13,7 +13,8 @@ import ListItemText from '@mui/material/ListItemText';
 import { useId, useRef, useState } from 'react';
 import { useBackClose } from '../../platform/navigation/index.tsx';
 import type { SongProvider } from '../../services/songProvider.ts';
-import { TILE_TEXT, TILE_WRAP } from './SettingsPanel.tsx';
+import { WRAPS_UNDER_ICONS } from '../../theme/wrapping.ts';
+import { TILE_TEXT } from './SettingsPanel.tsx';
 import { previousControl, useFocusHandOff } from '../../widgets/useFocusHandOff.ts';
 
 // Private views are named function expressions: the hooks linter only takes a capitalised
@@ -43,7 +44,7 @@ export const _ClearFavoritesTile = function ClearFavoritesTile({
         ref={tileRef}
         disabled={!active}
         onClick={() => setConfirming(true)}
-        sx={[{ py: '9px', mx: '6px', my: '4px' }, TILE_WRAP]}
+        sx={[{ py: '9px', mx: '6px', my: '4px' }, WRAPS_UNDER_ICONS]}
       >
         <ListItemIcon sx={{ minWidth: 40 }}>
           <FavoriteBorder

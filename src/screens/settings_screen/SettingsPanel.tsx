@@ -6,6 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import { rem } from '../../theme/css.ts';
+import { labelBesideIcons, WRAPS_UNDER_ICONS } from '../../theme/wrapping.ts';
 
 // Private views are named function expressions: the hooks linter only takes a capitalised
 // name for a component.
@@ -56,11 +57,9 @@ export function _PanelDivider() {
   return <Divider sx={(theme) => ({ mx: '18px', borderColor: theme.palette.m3.outlineVariant })} />;
 }
 
-// A tile's texts keep at least 7em (or the whole row): where that does not fit beside the
-// icon (a narrow window at large text), they go under it rather than break inside a word, and
-// the trailing part that does not fit beside them wraps under them at the end of the row.
-export const TILE_WRAP = { flexWrap: 'wrap' } as const;
-export const TILE_TEXT = { flex: '1 1 0', minWidth: 'min(100%, 7em)' } as const;
+// A tile's texts keep at least 7em beside the icon or go under it; the trailing part that
+// does not fit beside them wraps under them at the end of the row.
+export const TILE_TEXT = labelBesideIcons(7);
 
 /** A row that leads elsewhere. */
 export function _SettingsTile({
@@ -77,7 +76,7 @@ export function _SettingsTile({
   trailing: ReactNode;
 }) {
   return (
-    <ListItemButton onClick={onTap} sx={[{ py: '9px', mx: '6px', my: '4px' }, TILE_WRAP]}>
+    <ListItemButton onClick={onTap} sx={[{ py: '9px', mx: '6px', my: '4px' }, WRAPS_UNDER_ICONS]}>
       <ListItemIcon sx={{ minWidth: 40 }}>{icon}</ListItemIcon>
       <ListItemText primary={title} secondary={subtitle} sx={TILE_TEXT} />
       <Box sx={{ display: 'flex', alignItems: 'center', ml: 'auto', pl: '12px' }}>{trailing}</Box>

@@ -7,6 +7,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import type { ComponentType } from 'react';
 import { chrome, withAlpha } from '../../theme/chrome.ts';
+import { labelBesideIcons, WRAPS_UNDER_ICONS } from '../../theme/wrapping.ts';
 
 // Private views are named function expressions: the hooks linter only takes a capitalised
 // name for a component.
@@ -51,9 +52,7 @@ const _DrawerAction = function DrawerAction({
         borderRadius: '9px',
         overflow: 'hidden',
         justifyContent: 'flex-start',
-        // Where the label has no room beside the icon (a narrow window at large text), it goes
-        // under it rather than break inside a word.
-        flexWrap: 'wrap',
+        ...WRAPS_UNDER_ICONS,
         columnGap: '14px',
         pl: '10px',
         pr: '8px',
@@ -66,12 +65,7 @@ const _DrawerAction = function DrawerAction({
       <Typography
         variant="titleMedium"
         component="span"
-        sx={{
-          flex: '1 1 0',
-          minWidth: 'min(100%, 6em)',
-          textAlign: 'start',
-          color: chrome.paleInk,
-        }}
+        sx={{ ...labelBesideIcons(6), textAlign: 'start', color: chrome.paleInk }}
       >
         {label}
       </Typography>

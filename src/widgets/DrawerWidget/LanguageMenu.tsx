@@ -12,6 +12,7 @@ import { useSongProvider, useSongProviderOnce } from '../../services/SongProvide
 import { chrome, withAlpha } from '../../theme/chrome.ts';
 import { languageCode } from './language_code.ts';
 import { rem } from '../../theme/css.ts';
+import { labelBesideIcons, WRAPS_UNDER_ICONS } from '../../theme/wrapping.ts';
 
 /** The answer to the count query started for one build of the menu. */
 interface Answer {
@@ -145,9 +146,7 @@ const _LanguageTile = function LanguageTile({
         overflow: 'hidden',
         textAlign: 'start',
         justifyContent: 'flex-start',
-        // Where the name has no room beside the code (a narrow window at large text), it goes
-        // under it rather than break inside a word.
-        flexWrap: 'wrap',
+        ...WRAPS_UNDER_ICONS,
         bgcolor: isSelected ? chrome.amber : 'transparent',
         color: ink,
         '@media (hover: hover)': {
@@ -176,8 +175,7 @@ const _LanguageTile = function LanguageTile({
       </Typography>
       <Box
         sx={{
-          flex: '1 1 0',
-          minWidth: 'min(100%, 6em)',
+          ...labelBesideIcons(6),
           display: 'flex',
           flexDirection: 'column',
           gap: '1px',
