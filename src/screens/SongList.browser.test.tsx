@@ -288,6 +288,32 @@ describe('empty panels', () => {
     await expect.poll(shownRows).toEqual(['Mukama Yesu', 'Yesu Ankwagala']);
   });
 
+  it('a search that matches nothing hides the list under its panel; the next rows start at the top', async () => {
+    const { screen } = await mount({ songs: many('luganda', 600) });
+    const field = await openSearch(screen);
+    await field.fill('hymn');
+    await waitForOneList();
+    shownList().scrollTop = 2000;
+    await expect.poll(() => shownRows()[0]).not.toBe('luganda hymn 0000');
+
+    await field.fill('hymn zzz');
+
+    await expect.element(screen.getByRole('heading', { name: 'No hymns found' })).toBeVisible();
+    expect(shownRows()).toEqual([]);
+    // Nothing of the empty list beneath is heard, seen or reached by Tab.
+    const lists = [...document.querySelectorAll('[role="list"]')];
+    expect(lists.filter((list) => !list.closest('[aria-hidden="true"]'))).toEqual([]);
+    const stops = document.querySelectorAll<HTMLElement>('[data-list-scroller] [tabindex]');
+    for (const stop of [...stops].filter((each) => !each.closest('[aria-hidden="true"]'))) {
+      expect(stop.checkVisibility({ visibilityProperty: true })).toBe(false);
+    }
+
+    await field.fill('hymn 02');
+    await expect.poll(() => shownRows()[0]).toBe('luganda hymn 0200');
+    expect(shownList().scrollTop).toBe(0);
+    expect(screen.getByRole('heading', { name: 'No hymns found' }).query()).toBeNull();
+  });
+
   it('a list that cannot be read at all never claims the language has no hymns', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const fixture = fixtureProvider({ songs: LUGANDA, refuses: () => true });

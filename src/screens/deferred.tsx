@@ -35,8 +35,12 @@ export const SearchField = deferred(
   () => import('./SongList/SearchField.tsx').then((m) => m.SearchField),
   <div style={{ background: SEARCH_FILL, borderRadius: 10, minHeight: 52 }} />,
 );
-export const LibraryEmptyState = deferred(() =>
-  import('./SongList/LibraryEmptyState.tsx').then((m) => m.LibraryEmptyState),
+// Its one MUI component brings its own theme.
+export const LibraryEmptyState = deferred(
+  () => import('./SongList/LibraryEmptyState.tsx').then((m) => m.LibraryEmptyState),
+  null,
+  'gap',
+  false,
 );
 
 export function preloadDeferred(): void {

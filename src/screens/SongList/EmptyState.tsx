@@ -6,6 +6,7 @@
  */
 import Button from '@mui/material/Button';
 import { useLook } from '../../theme/LookContext.tsx';
+import { MuiTheme } from '../../theme/MuiTheme.tsx';
 import { ICON_PATHS } from './icons.tsx';
 
 // Paths of @mui/icons-material; a path list draws as one icon.
@@ -95,9 +96,13 @@ export const _EmptyState = function EmptyState({
           {message}
         </p>
         {actionLabel && onAction && (
-          <Button variant="outlined" onClick={onAction} sx={{ mt: '22px' }}>
-            {actionLabel}
-          </Button>
+          // MUI's theme comes with its one component: a search that matches nothing, shown on
+          // a keystroke, does not set it up.
+          <MuiTheme>
+            <Button variant="outlined" onClick={onAction} sx={{ mt: '22px' }}>
+              {actionLabel}
+            </Button>
+          </MuiTheme>
         )}
       </div>
     </div>

@@ -177,12 +177,12 @@ export const _SongListView = memo(function SongListView({
   );
 
   // Kept apart from the key: a keystroke's new key redraws the identity around the list, and
-  // the list itself only once the new rows come.
+  // the list itself only once the new rows come. A list with no rows keeps its virtualizer,
+  // the panel standing over it, so the next rows find it built (building one takes longer than
+  // a keystroke's frame); before the first list is in, nothing is built.
   const content = useMemo(
     () =>
-      songs.length === 0 ? (
-        emptyState
-      ) : (
+      songs.length === 0 && !emptyState ? null : (
         <_VirtualList
           songs={songs}
           isWide={isWide}
@@ -191,6 +191,7 @@ export const _SongListView = memo(function SongListView({
           saved={saved}
           fontFamily={fontFamily}
           onTap={onTap}
+          empty={songs.length === 0 ? emptyState : undefined}
         />
       ),
     [songs, emptyState, isWide, sorting, currentSongId, saved, fontFamily, onTap],
@@ -243,6 +244,7 @@ const _VirtualList = function VirtualList({
   saved,
   fontFamily,
   onTap,
+  empty,
 }: {
   songs: readonly Song[];
   isWide: boolean;
@@ -251,6 +253,8 @@ const _VirtualList = function VirtualList({
   saved: ReadonlySet<string>;
   fontFamily: string;
   onTap: (song: Song) => void;
+  /** What stands in for the rows while there are none. */
+  empty?: ReactNode;
 }) {
   const theme = useLook();
   const look = useMemo(() => rowLook(theme, fontFamily, isWide), [theme, fontFamily, isWide]);
@@ -260,6 +264,8 @@ const _VirtualList = function VirtualList({
   const [focused, setFocused] = useState(false);
   const activeIndex = Math.min(active, songs.length - 1);
   const resting = songs === NO_SONGS;
+  // Only a list with rows is a list; a panel in its place is what is seen and heard.
+  const panel = songs.length === 0 && empty ? empty : null;
   // The direction as the scroll event left it: the list renders only now and then.
   const moving = useRef<() => 'forward' | 'backward' | null>(() => null);
   const drawnBlocks = useRef<{ first: number; last: number }>(undefined);
@@ -369,48 +375,52 @@ const _VirtualList = function VirtualList({
     if (!event.currentTarget.contains(event.relatedTarget)) setFocused(false);
   }
   return (
-    <div
-      ref={scrollRef}
-      // A list at rest is no list: nothing finds it as the one shown.
-      {...(resting ? {} : { [SCROLLER_ATTRIBUTE]: '' })}
-      onTouchMove={dismissKeyboard}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        WebkitOverflowScrolling: 'touch',
-      }}
-    >
-      <LookStyles look={look} />
+    <>
       <div
-        ref={virtualizer.containerRef}
-        role={resting ? undefined : 'list'}
-        className={look.className}
-        data-wide={isWide || undefined}
-        style={{ position: 'relative', width: '100%', outline: 'none' }}
-        tabIndex={tabStopDrawn ? undefined : 0}
-        onKeyDown={onKeyDown}
-        onFocus={onFocus}
-        onBlur={onBlur}
+        ref={scrollRef}
+        // A list at rest is no list: nothing finds it as the one shown.
+        {...(resting ? {} : { [SCROLLER_ATTRIBUTE]: '' })}
+        onTouchMove={dismissKeyboard}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          WebkitOverflowScrolling: 'touch',
+          visibility: panel ? 'hidden' : undefined,
+        }}
       >
-        {blocksOf(items).map(({ block, first, last }) => (
-          <_RowBlock
-            key={block}
-            first={first}
-            last={last}
-            songs={songs}
-            sorting={sorting}
-            selectedId={heldIn(songs, first, last, selectedId)}
-            saved={saved}
-            isWide={isWide}
-            tabStop={activeIndex >= first && activeIndex <= last ? activeIndex : -1}
-            measure={virtualizer.measureElement}
-            onTap={tapAt}
-          />
-        ))}
+        <LookStyles look={look} />
+        <div
+          ref={virtualizer.containerRef}
+          role={resting || panel ? undefined : 'list'}
+          className={look.className}
+          data-wide={isWide || undefined}
+          style={{ position: 'relative', width: '100%', outline: 'none' }}
+          tabIndex={tabStopDrawn ? undefined : 0}
+          onKeyDown={onKeyDown}
+          onFocus={onFocus}
+          onBlur={onBlur}
+        >
+          {blocksOf(items).map(({ block, first, last }) => (
+            <_RowBlock
+              key={block}
+              first={first}
+              last={last}
+              songs={songs}
+              sorting={sorting}
+              selectedId={heldIn(songs, first, last, selectedId)}
+              saved={saved}
+              isWide={isWide}
+              tabStop={activeIndex >= first && activeIndex <= last ? activeIndex : -1}
+              measure={virtualizer.measureElement}
+              onTap={tapAt}
+            />
+          ))}
+        </div>
       </div>
-    </div>
+      {panel && <div className="songbook-list-panel">{panel}</div>}
+    </>
   );
 };
 
