@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render, type RenderResult } from 'vitest-browser-react';
 import type { Song } from '../models/Song.ts';
+import { whenPartsMayDraw } from '../widgets/deferred.tsx';
 import { LibraryEmptyState } from './deferred.tsx';
 import { estimatedRowHeight } from './SongList/SongListView.tsx';
 import { LibraryApp, fixtureProvider, song, type FixtureOptions } from './SongList/testing.tsx';
@@ -141,6 +142,24 @@ describe('search', () => {
     await field.fill(typed);
     expect(searches.at(-1)).toBe(sent);
     await expect.poll(shownRows).toEqual(rows);
+  });
+
+  it("holds back parts drawn for the first time until the keystroke's list is painted", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { screen } = await mount({ hold: (search) => (search === 'yesu' ? held : undefined) });
+    const field = await openSearch(screen);
+    await field.fill('yesu');
+    let drawn = false;
+    void whenPartsMayDraw().then(() => (drawn = true));
+    // Past the wait of the list's key for its rows: the key is drawn, the rows are not in.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(drawn).toBe(false);
+
+    release();
+
+    await expect.poll(shownRows).toEqual(['Mukama Yesu', 'Yesu Ankwagala']);
+    await expect.poll(() => drawn).toBe(true);
   });
 
   it('closing clears the query, puts the keyboard away and brings the full list back', async () => {

@@ -4,7 +4,7 @@
  * Once the list is in and the page is idle, a hymn is drawn once out of sight, so that the
  * first tap finds both done.
  */
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { Song } from '../../models/Song.ts';
 import { loadFaces } from '../../platform/fonts/index.ts';
 import { whenPaintedAndIdle } from '../../platform/navigation/afterPaint.ts';
@@ -46,7 +46,9 @@ export function ReaderWarmUp() {
           void whenPartsMayDraw().then(() => {
             if (!live) return;
             const first = likelyFirst(provider.currentSong, provider.songs);
-            if (first) setSong(first);
+            // Drawn in slices that give way: a keystroke or a tap meanwhile is not held up
+            // behind the whole hymn.
+            if (first) startTransition(() => setSong(first));
             else setDone(true);
           }),
         { timeout: IDLE_TIMEOUT_MS },

@@ -4,7 +4,9 @@
  */
 import { useCallback, useEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
+import { afterNextPaint } from '../../platform/navigation/afterPaint.ts';
 import type { SongProvider } from '../../services/songProvider.ts';
+import { holdDeferredParts } from '../../widgets/deferred.tsx';
 import { fadeToNewList } from './ListIdentity.tsx';
 
 // How long a keystroke's new list key waits for the list it asked for.
@@ -24,6 +26,9 @@ export function useTypedSearch(
   // The search opens empty; the key follows the trimmed text, case kept.
   const typed = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Parts of the app drawn for the first time (the drawer, the reader's warm-up: tens of
+  // milliseconds on a phone) wait while a keystroke's list is on its way, as during a fling.
+  const held = useRef<(() => void) | null>(null);
   const apply = useCallback(() => {
     clearTimeout(timer.current);
     timer.current = undefined;
@@ -34,12 +39,19 @@ export function useTypedSearch(
     flushSync(() => setSearchText(text));
   }, [setSearchText]);
   useEffect(() => {
-    const unsubscribe = provider.subscribe(apply);
+    const unsubscribe = provider.subscribe(() => {
+      apply();
+      const release = held.current;
+      held.current = null;
+      if (release) afterNextPaint(release);
+    });
     return () => {
       unsubscribe();
       pending.current = null;
       clearTimeout(timer.current);
       timer.current = undefined;
+      held.current?.();
+      held.current = null;
     };
   }, [provider, apply]);
   return useCallback(
@@ -48,6 +60,7 @@ export function useTypedSearch(
       if (text.trim() !== typed.current) fadeToNewList();
       typed.current = text.trim();
       pending.current = text;
+      held.current ??= holdDeferredParts();
       timer.current ??= setTimeout(apply, KEY_WAITS_FOR_LIST_MS);
     },
     [apply],
