@@ -179,6 +179,19 @@ describe('search', () => {
     await expect.element(await openSearch(screen)).toHaveValue('');
   });
 
+  it('shows the counts as they are once the search closes, whatever changed while it was open', async () => {
+    const { screen, provider } = await mount();
+    const field = await openSearch(screen);
+    await field.fill('yesu');
+    await expect.poll(shownRows).toHaveLength(2);
+    await provider.addRemoveFavorite('lg4');
+
+    await screen.getByRole('button', { name: 'Close search' }).click();
+
+    await expect.element(screen.getByRole('button', { name: 'Saved 1' })).toBeVisible();
+    await expect.element(screen.getByText('5 hymns')).toBeVisible();
+  });
+
   it.each([
     ['the action key', async () => userEvent.keyboard('{Enter}')],
     [

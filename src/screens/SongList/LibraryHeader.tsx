@@ -57,6 +57,17 @@ export interface LibraryHeaderProps {
   onSort: (key: string) => void;
 }
 
+// While the search is open the band shows the field and neither count: a keystroke's list
+// leaves it as it is. Closing the search draws the counts as they are then.
+function sameBand(previous: LibraryHeaderProps, next: LibraryHeaderProps): boolean {
+  const searching = previous.isSearching && next.isSearching;
+  return (Object.keys(next) as (keyof LibraryHeaderProps)[]).every(
+    (key) =>
+      (searching && (key === 'songCount' || key === 'favoriteCount')) ||
+      Object.is(previous[key], next[key]),
+  );
+}
+
 // Re-rendered for its own props only, not for every new list the screen receives.
 export const _LibraryHeader = memo(function LibraryHeader({
   languageLabel,
@@ -161,7 +172,7 @@ export const _LibraryHeader = memo(function LibraryHeader({
       </CrossFade>
     </div>
   );
-});
+}, sameBand);
 
 const _HeaderFilterButton = function HeaderFilterButton({
   label,
