@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
-import { memo, useEffect, useRef, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 import { useSongProviderOnce } from '../../services/SongProviderContext.tsx';
 import { chrome } from '../../theme/chrome.ts';
 import { SEARCH_ACCENT, SEARCH_FILL, SEARCH_HINT, SEARCH_TEXT } from './searchLook.ts';
@@ -27,19 +27,6 @@ export const SearchField = memo(function SearchField({
   const theme = useTheme();
   const followKey = useTypedSearch(useSongProviderOnce(), onKeyChange);
   const hint = `Search ${languageLabel}`;
-  // Heard on the field itself, ahead of React's own handling of the event: the query reaches
-  // the worker a good part of a millisecond sooner, and the answer with it.
-  const input = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    const field = input.current;
-    if (!field) return;
-    const typed = () => {
-      onChange(field.value);
-      followKey(field.value);
-    };
-    field.addEventListener('input', typed);
-    return () => field.removeEventListener('input', typed);
-  }, [onChange, followKey]);
   // Closed from the keyboard (a click with no pointer), the search gives the focus back to its
   // button, which returns in the field's place, as a menu does.
   function close(event: MouseEvent<HTMLElement>) {
@@ -62,7 +49,10 @@ export const SearchField = memo(function SearchField({
       fullWidth
       type="search"
       defaultValue=""
-      inputRef={input}
+      onChange={(event) => {
+        onChange(event.target.value);
+        followKey(event.target.value);
+      }}
       placeholder={hint}
       startAdornment={<SearchIcon sx={{ color: SEARCH_ACCENT, mx: '12px', flex: 'none' }} />}
       endAdornment={
