@@ -68,6 +68,17 @@ async function openSearch(screen: RenderResult, language = 'Luganda') {
   return field;
 }
 
+/** A search for "hymn" over 600 rows, scrolled away from its top. */
+async function searchedAndScrolled(options: Partial<FixtureOptions> = {}) {
+  const mounted = await mount({ songs: many('luganda', 600), ...options });
+  const field = await openSearch(mounted.screen);
+  await field.fill('hymn');
+  await waitForOneList();
+  shownList().scrollTop = 2000;
+  await expect.poll(() => shownRows()[0]).not.toBe('luganda hymn 0000');
+  return { ...mounted, field };
+}
+
 beforeEach(async () => {
   history.replaceState(null, '', '/');
   await page.viewport(390, 844);
@@ -321,12 +332,7 @@ describe('empty panels', () => {
   });
 
   it('a search that matches nothing hides the list under its panel; the next rows start at the top', async () => {
-    const { screen } = await mount({ songs: many('luganda', 600) });
-    const field = await openSearch(screen);
-    await field.fill('hymn');
-    await waitForOneList();
-    shownList().scrollTop = 2000;
-    await expect.poll(() => shownRows()[0]).not.toBe('luganda hymn 0000');
+    const { screen, field } = await searchedAndScrolled();
 
     await field.fill('hymn zzz');
 
@@ -591,15 +597,9 @@ describe('list', () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const { screen } = await mount({
-      songs: many('luganda', 600),
+    const { field } = await searchedAndScrolled({
       hold: (searchString) => (searchString === 'hymn 01' ? held : undefined),
     });
-    const field = await openSearch(screen);
-    await field.fill('hymn');
-    await waitForOneList();
-    shownList().scrollTop = 2000;
-    await expect.poll(() => shownRows()[0]).not.toBe('luganda hymn 0000');
 
     await field.fill('hymn 02');
     await expect.poll(() => shownRows()[0]).toBe('luganda hymn 0200');
@@ -651,12 +651,7 @@ describe('list', () => {
   });
 
   it('starts a new list when only the case of the query changes', async () => {
-    const { screen } = await mount({ songs: many('luganda', 600) });
-    const field = await openSearch(screen);
-    await field.fill('hymn');
-    await waitForOneList();
-    shownList().scrollTop = 2000;
-    await expect.poll(() => shownRows()[0]).not.toBe('luganda hymn 0000');
+    const { field } = await searchedAndScrolled();
     await field.fill('Hymn');
     await waitForOneList();
     expect(shownList().scrollTop).toBe(0);
