@@ -6,7 +6,7 @@
  * A plain script rather than TypeScript: the bench runs under tsx, whose name-keeping helpers
  * would break a function serialised into the page.
  */
-/* global window, document, performance, requestAnimationFrame, MutationObserver, MessageChannel, PerformanceObserver, requestIdleCallback, HTMLInputElement, Event */
+/* global window, document, performance, requestAnimationFrame, MutationObserver, MessageChannel, PerformanceObserver, requestIdleCallback, setTimeout, HTMLInputElement, Event */
 (function installBenchProbe() {
   'use strict';
   if (window.__bench) return;
@@ -172,6 +172,18 @@
     });
   }
 
+  // A timed input then waits a moment of its own, so that it lands at its own point of the
+  // 16.7 ms frame cycle, as a finger does. Typed straight after the page is quiet, its place in
+  // the cycle, and so its wait for the next frame, would follow from how long the last step's
+  // frame took: the page whose last frame was slower would find its next one nearer. The
+  // waits come from one fixed sequence, the same for both pages.
+  const FRAME_MS = 1000 / 60;
+  let seed = 1;
+  function offsetInFrame() {
+    seed = (seed * 48271) % 2147483647;
+    return new Promise((resolve) => setTimeout(resolve, (seed / 2147483647) * FRAME_MS));
+  }
+
   const valueSetter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
 
   function searchField() {
@@ -197,6 +209,7 @@
      */
     async type(value, name, args) {
       await quiet();
+      await offsetInFrame();
       const field = searchField();
       const done = when(check(name, args));
       performance.mark('bench:input');
@@ -216,6 +229,7 @@
     /** Clicks the element and returns the time from the click to the painted check. */
     async click(selector, name, args) {
       await quiet();
+      await offsetInFrame();
       const target = document.querySelector(selector);
       if (!target) throw new Error(`Nothing to click: ${selector}`);
       const done = when(check(name, args));
