@@ -71,7 +71,7 @@ const ROW_SELECTOR = '.songbook-row';
 // Rows whose titles are measured for a new list's first placing: more than a tall window's
 // first screen. Those below are placed as they are drawn.
 const MEASURED_TITLES = 32;
-// Shared by every mount: a list drawn afresh after an empty result keeps what was learned.
+// Shared by every mount: both slots' lists, and a list built anew, keep what was learned.
 const titleLines = new TitleLines();
 
 // While the list moves, rows are drawn in blocks, and the drawn range moves only when the
@@ -191,7 +191,7 @@ export const _SongListView = memo(function SongListView({
           saved={saved}
           fontFamily={fontFamily}
           onTap={onTap}
-          empty={songs.length === 0 ? emptyState : undefined}
+          empty={emptyState}
         />
       ),
     [songs, emptyState, isWide, sorting, currentSongId, saved, fontFamily, onTap],
@@ -253,7 +253,7 @@ const _VirtualList = function VirtualList({
   saved: ReadonlySet<string>;
   fontFamily: string;
   onTap: (song: Song) => void;
-  /** What stands in for the rows while there are none. */
+  /** What stands in for the rows while there are none; the list at rest has nothing. */
   empty?: ReactNode;
 }) {
   const theme = useLook();
