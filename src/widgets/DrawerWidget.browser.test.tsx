@@ -75,6 +75,29 @@ describe('DrawerWidget', () => {
     expect(paper.getBoundingClientRect().left).toBe(0);
   });
 
+  it.each([
+    // A small phone at 200 % zoom; a phone with the largest text.
+    [195, '16px'],
+    [390, '32px'],
+  ])('keeps the name on one line on a screen %i wide, text at %s', async (width, rootSize) => {
+    await page.viewport(width, 800);
+    document.documentElement.style.fontSize = rootSize;
+    try {
+      countsAnswer(['luganda', 3]);
+      const { provider } = await storedProvider();
+      await showDrawer(provider);
+      const name = drawer().getByRole('heading', { name: 'Songbook' });
+      await expect.element(name).toBeVisible();
+      await document.fonts.ready;
+      const style = getComputedStyle(name.element());
+      expect(name.element().getBoundingClientRect().height).toBeLessThan(
+        1.5 * parseFloat(style.lineHeight),
+      );
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
+  });
+
   it('lists the languages in count order with their codes, names and counts', async () => {
     countsAnswer(['luganda', 1234], ['English', 2633], ['latin', 12], ['x', 1]);
     const { provider } = await storedProvider({ language: 'english' });

@@ -14,7 +14,17 @@ import { rem } from '../../theme/css.ts';
 export const _DrawerHeader = function DrawerHeader({ onAbout }: { onAbout: () => void }) {
   const theme = useTheme();
   return (
-    <Box sx={{ pl: '20px', pt: '18px', pr: '14px', pb: '16px', flexShrink: 0 }}>
+    // A container, so the name can keep to one line in a drawer narrowed by zoom.
+    <Box
+      sx={{
+        pl: '20px',
+        pt: '18px',
+        pr: '14px',
+        pb: '16px',
+        flexShrink: 0,
+        containerType: 'inline-size',
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
         <IconTile size={58} radius={12} inset={9} />
         <Box sx={{ flex: 1 }} />
@@ -30,7 +40,8 @@ export const _DrawerHeader = function DrawerHeader({ onAbout }: { onAbout: () =>
           ...appDisplayStyle(theme.typography.headlineSmall),
           mt: '16px',
           color: chrome.paleInk,
-          fontSize: rem(28),
+          // The name is about 5.2 em wide: below 28 px it shrinks rather than break mid-word.
+          fontSize: `min(${rem(28)}, 18cqi)`,
           fontWeight: 700,
         }}
       >
