@@ -32,9 +32,14 @@ export interface Probe {
   labels(): string[];
   waitFor(name: Check['name'], args: Check['args']): Promise<number>;
   holds(name: Check['name'], args: Check['args']): boolean;
-  type(value: string, name: Check['name'], args: Check['args']): Promise<number>;
+  type(value: string, name: Check['name'], args: Check['args'], waitMs: number): Promise<number>;
   settle(value: string, name: Check['name'], args: Check['args']): Promise<void>;
-  click(selector: string, name: Check['name'], args: Check['args']): Promise<number>;
+  click(
+    selector: string,
+    name: Check['name'],
+    args: Check['args'],
+    waitMs: number,
+  ): Promise<number>;
   recordFrames(): void;
   stopFrames(): ScrollReport | null;
   scrollToTop(): Promise<void>;
@@ -65,11 +70,28 @@ export function waitFor(page: Page, check: Check): Promise<number> {
   );
 }
 
+// A timed input lands at its own point of the 16.7 ms frame cycle, as a finger does: the probe
+// waits this long first (see probe.js). The waits follow one low-discrepancy sequence per page,
+// carried on from session to session, so that each page's n-th timed input waits as long as
+// the other page's, and the samples of one measurement spread evenly over the cycle. Begun
+// afresh in every session, a few fixed waits would stand for the whole cycle.
+const FRAME_MS = 1000 / 60;
+const GOLDEN_FRACTION = (Math.sqrt(5) - 1) / 2;
+const timedInputs = new Map<string, number>();
+
+function waitBeforeInput(page: Page): number {
+  const origin = new URL(page.url()).origin;
+  const n = (timedInputs.get(origin) ?? 0) + 1;
+  timedInputs.set(origin, n);
+  return ((n * GOLDEN_FRACTION) % 1) * FRAME_MS;
+}
+
 /** One keystroke that turns the field into `value`; ms from the input event to the painted list. */
 export function typeTimed(page: Page, value: string, check: Check): Promise<number> {
   return page.evaluate(
-    ({ value, name, args }) => (window as unknown as ProbeWindow).__bench.type(value, name, args),
-    { value, ...check },
+    ({ value, name, args, waitMs }) =>
+      (window as unknown as ProbeWindow).__bench.type(value, name, args, waitMs),
+    { value, ...check, waitMs: waitBeforeInput(page) },
   );
 }
 
@@ -83,9 +105,9 @@ export function settle(page: Page, value: string, check: Check): Promise<void> {
 /** ms from a click on the element matching `selector` to the painted check. */
 export function clickTimed(page: Page, selector: string, check: Check): Promise<number> {
   return page.evaluate(
-    ({ selector, name, args }) =>
-      (window as unknown as ProbeWindow).__bench.click(selector, name, args),
-    { selector, ...check },
+    ({ selector, name, args, waitMs }) =>
+      (window as unknown as ProbeWindow).__bench.click(selector, name, args, waitMs),
+    { selector, ...check, waitMs: waitBeforeInput(page) },
   );
 }
 

@@ -172,16 +172,12 @@
     });
   }
 
-  // A timed input then waits a moment of its own, so that it lands at its own point of the
-  // 16.7 ms frame cycle, as a finger does. Typed straight after the page is quiet, its place in
-  // the cycle, and so its wait for the next frame, would follow from how long the last step's
-  // frame took: the page whose last frame was slower would find its next one nearer. The
-  // waits come from one fixed sequence, the same for both pages.
-  const FRAME_MS = 1000 / 60;
-  let seed = 1;
-  function offsetInFrame() {
-    seed = (seed * 48271) % 2147483647;
-    return new Promise((resolve) => setTimeout(resolve, (seed / 2147483647) * FRAME_MS));
+  // A timed input first waits a moment given by the bench, so that it lands at its own point of
+  // the 16.7 ms frame cycle, as a finger does. Typed straight after the page is quiet, its place
+  // in the cycle, and so its wait for the next frame, would follow from how long the last
+  // step's frame took: the page whose last frame was slower would find its next one nearer.
+  function pause(ms) {
+    return new Promise((resolve) => setTimeout(resolve, ms));
   }
 
   const valueSetter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
@@ -207,9 +203,9 @@
      * Sets the search field to `value` as one keystroke would (one input event) and returns the
      * time from the event to the painted result described by the check.
      */
-    async type(value, name, args) {
+    async type(value, name, args, waitMs) {
       await quiet();
-      await offsetInFrame();
+      await pause(waitMs);
       const field = searchField();
       const done = when(check(name, args));
       performance.mark('bench:input');
@@ -227,9 +223,9 @@
       await when(check(name, args));
     },
     /** Clicks the element and returns the time from the click to the painted check. */
-    async click(selector, name, args) {
+    async click(selector, name, args, waitMs) {
       await quiet();
-      await offsetInFrame();
+      await pause(waitMs);
       const target = document.querySelector(selector);
       if (!target) throw new Error(`Nothing to click: ${selector}`);
       const done = when(check(name, args));
