@@ -40,7 +40,7 @@ export const _DrawerHeader = function DrawerHeader({ onAbout }: { onAbout: () =>
           ...appDisplayStyle(theme.typography.headlineSmall),
           mt: '16px',
           color: chrome.paleInk,
-          // The name is about 5.2 em wide: below 28 px it shrinks rather than break mid-word.
+          // The name is about 5.2 em wide: where that does not fit, it shrinks rather than break.
           fontSize: `min(${rem(28)}, 18cqi)`,
           fontWeight: 700,
         }}
