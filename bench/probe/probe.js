@@ -1,7 +1,8 @@
 /*
  * In-page timing harness, added to every page before its own scripts run. Times are taken with
  * performance.now(), so they count from the navigation's start. "Painted" is approximated as the
- * task after the next animation frame: by then the frame that shows the change has been drawn.
+ * first task after the next animation frame: by then the frame that shows the change has been
+ * drawn.
  *
  * A plain script rather than TypeScript: the bench runs under tsx, whose name-keeping helpers
  * would break a function serialised into the page.
@@ -50,6 +51,13 @@
   function afterPaint() {
     return new Promise((resolve) => {
       requestAnimationFrame(() => {
+        // Ahead of any task the page queued meanwhile (React's scheduler, a deferred write):
+        // those run after the frame is drawn, and would count as part of drawing it.
+        const tasks = window.scheduler;
+        if (tasks && typeof tasks.postTask === 'function') {
+          void tasks.postTask(() => resolve(performance.now()), { priority: 'user-blocking' });
+          return;
+        }
         const channel = new MessageChannel();
         channel.port1.onmessage = () => resolve(performance.now());
         channel.port2.postMessage(0);
