@@ -7,7 +7,7 @@
  * A plain script rather than TypeScript: the bench runs under tsx, whose name-keeping helpers
  * would break a function serialised into the page.
  */
-/* global window, document, performance, requestAnimationFrame, MutationObserver, MessageChannel, PerformanceObserver, requestIdleCallback, setTimeout, HTMLInputElement, Event */
+/* global window, document, performance, requestAnimationFrame, MutationObserver, scheduler, PerformanceObserver, requestIdleCallback, setTimeout, HTMLInputElement, Event */
 (function installBenchProbe() {
   'use strict';
   if (window.__bench) return;
@@ -53,14 +53,7 @@
       requestAnimationFrame(() => {
         // Ahead of any task the page queued meanwhile (React's scheduler, a deferred write):
         // those run after the frame is drawn, and would count as part of drawing it.
-        const tasks = window.scheduler;
-        if (tasks && typeof tasks.postTask === 'function') {
-          void tasks.postTask(() => resolve(performance.now()), { priority: 'user-blocking' });
-          return;
-        }
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(0);
+        void scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' });
       });
     });
   }
