@@ -173,6 +173,33 @@
     });
   }
 
+  // How long the page must go without a change before a timed input. A frame leaves the
+  // browser's frame clock ticking for an interval or two; an input that comes in an interval
+  // whose frame slot the clock has already given up waits for the next one, up to 16.7 ms.
+  // A finger's tap comes to a page at rest, so the input waits until it is.
+  const CALM_MS = 100;
+  const MOST_CALM_TRIES = 20;
+
+  /** Resolves once the page is quiet and then changes nothing, on time, for CALM_MS. */
+  async function calm() {
+    for (let attempt = 0; attempt < MOST_CALM_TRIES; attempt += 1) {
+      await quiet();
+      let changed = false;
+      const observer = new MutationObserver(() => (changed = true));
+      observer.observe(document, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+      });
+      const start = performance.now();
+      await pause(CALM_MS);
+      observer.disconnect();
+      // A late timer means the page was busy meanwhile.
+      if (!changed && performance.now() - start < CALM_MS + 10) return;
+    }
+  }
+
   // A timed input first waits a moment given by the bench, so that it lands at its own point of
   // the 16.7 ms frame cycle, as a finger does. Typed straight after the page is quiet, its place
   // in the cycle, and so its wait for the next frame, would follow from how long the last
@@ -205,7 +232,7 @@
      * time from the event to the painted result described by the check.
      */
     async type(value, name, args, waitMs) {
-      await quiet();
+      await calm();
       await pause(waitMs);
       const field = searchField();
       const done = when(check(name, args));
@@ -225,7 +252,7 @@
     },
     /** Clicks the element and returns the time from the click to the painted check. */
     async click(selector, name, args, waitMs) {
-      await quiet();
+      await calm();
       await pause(waitMs);
       const target = document.querySelector(selector);
       if (!target) throw new Error(`Nothing to click: ${selector}`);
