@@ -182,6 +182,7 @@ for (const viewport of VIEWPORTS) {
         await expect(subpage.loading).toHaveCount(0);
         await expect(subpage.body).not.toBeEmpty();
         found.push(...(await scan(page, title)));
+        await expect(page).toHaveURL(/\/about\/./);
         await page.goBack();
         await expect(about.heading).toBeVisible();
       }

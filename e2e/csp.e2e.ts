@@ -115,6 +115,7 @@ test('the app runs under the policy: library, reader, settings, contact and Abou
   await about.goto();
   await about.row(ABOUT_ROWS.help).click();
   await expect(page.getByRole('main').getByRole('paragraph').first()).toBeVisible();
+  await expect(page).toHaveURL(/\/about\/./);
   await page.goBack();
   await expect(about.heading).toBeVisible();
   await about.row(ABOUT_ROWS.licenses).click();

@@ -180,6 +180,7 @@ test('a failed count query explains itself while the header and footer still wor
 
   await drawer.about.click();
   await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+  await expect(page).toHaveURL(/\/about$/);
   await page.goBack();
   await drawer.open();
   await expect(drawer.unavailable).toBeVisible();
@@ -219,6 +220,7 @@ test.describe('pages opened from the drawer', () => {
     await drawer.open();
     await drawer.settings.click();
     await expect(settings.heading).toBeVisible();
+    await expect(page).toHaveURL(/\/settings$/);
     await page.goBack();
     await expect(library.languageName('Luganda')).toBeVisible();
     await expect(drawer.panel).toBeHidden();
@@ -232,6 +234,7 @@ test.describe('pages opened from the drawer', () => {
     await drawer.open();
     await drawer.settings.click();
     await expect(settings.heading).toBeVisible();
+    await expect(page).toHaveURL(/\/settings$/);
     await page.reload();
     await expect(settings.heading).toBeVisible();
     await expect(page).toHaveURL(/\/settings$/);
@@ -245,6 +248,7 @@ test.describe('pages opened from the drawer', () => {
     await drawer.open();
     await drawer.settings.dblclick();
     await expect(settings.heading).toBeVisible();
+    await expect(page).toHaveURL(/\/settings$/);
     await page.goBack();
     await expect(library.languageName('Luganda')).toBeVisible();
     await expect(settings.heading).toBeHidden();

@@ -52,6 +52,7 @@ test.describe('on a phone', () => {
 
     await library.row(withoutRefrain.title).click();
     await expect(reader.heading(withoutRefrain.title)).toBeVisible();
+    await expect(page).toHaveURL(/\/hymn\//);
     await page.goBack();
     await expect(page).toHaveURL('/');
     await expect(library.row(withoutRefrain.title)).toBeVisible();

@@ -55,7 +55,10 @@ test('draws the first rows before it asks for the app, and opens a hymn tapped m
   app.release();
 
   await expect(page).toHaveURL(/\/hymn\/lu-1$/);
-  await expect(page.getByText('Alpha first line')).toBeVisible();
+  // In the reader itself: the reader's warm-up may be drawing the same hymn out of sight.
+  await expect(
+    page.getByRole('region', { name: 'Alpha' }).getByText('Alpha first line'),
+  ).toBeVisible();
 });
 
 for (const path of ['/hymn/lu-1', '/settings']) {

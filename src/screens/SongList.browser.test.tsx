@@ -669,7 +669,7 @@ describe('tapping a row', () => {
 
     expect(provider.currentSong.songId).toBe('lg3');
     await expect.element(page.getByRole('heading', { name: 'Reading Ekisa Kyo' })).toBeVisible();
-    expect(location.pathname).toBe('/hymn/lg3');
+    await expect.poll(() => location.pathname).toBe('/hymn/lg3');
   });
 
   it('in the wide layout only moves the highlight and the reader pane', async () => {

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { registerPlugin } from '@capacitor/core';
-import { canGoBack } from '../navigation/index.tsx';
+import { goBack } from '../navigation/index.tsx';
 import type { PlatformApp, SystemBarColors } from './types.ts';
 
 /** Implemented in the Android project (SystemBarColorsPlugin.java). */
@@ -22,8 +22,7 @@ export const startPlatform = (() => {
   // The page stack keeps dialogs, sheets and the drawer in the history, so one step back
   // closes the topmost of them, or the top page. With nothing left, back leaves the app.
   void App.addListener('backButton', () => {
-    if (canGoBack()) history.back();
-    else void App.exitApp();
+    if (!goBack()) void App.exitApp();
   });
 }) satisfies PlatformApp['startPlatform'];
 

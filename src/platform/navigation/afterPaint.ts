@@ -12,6 +12,27 @@ export function afterNextPaint(start: () => void): () => void {
   };
 }
 
+/** As `afterNextPaint`, but a hidden page, which paints nothing, waits at most `limitMs`. */
+export function afterNextPaintWithin(start: () => void, limitMs: number): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    cancel();
+    start();
+  };
+  const cancelPaint = afterNextPaint(once);
+  const limit = setTimeout(once, limitMs);
+  const cancel = () => {
+    cancelPaint();
+    clearTimeout(limit);
+  };
+  return () => {
+    done = true;
+    cancel();
+  };
+}
+
 /** Settles once the next frame has been painted. */
 export function nextPaint(): Promise<void> {
   return new Promise((resolve) => afterNextPaint(resolve));

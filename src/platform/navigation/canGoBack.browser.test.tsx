@@ -1,9 +1,17 @@
-// Android's back button asks canGoBack() whether to step back through the app's history or to
-// leave the app; the answer must follow open overlays and pages in the order back closes them.
+// Android's back button steps back through the app's history (goBack) or, when canGoBack() says
+// there is nothing left, leaves the app; the answer must follow open overlays and pages in the
+// order back closes them.
 import { useState } from 'react';
 import { beforeEach, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { canGoBack, NavigationHost, useBackClose, useNavigation, type Route } from './index.tsx';
+import {
+  canGoBack,
+  goBack,
+  NavigationHost,
+  useBackClose,
+  useNavigation,
+  type Route,
+} from './index.tsx';
 
 function Overlay({ name }: { name: string }) {
   const [open, setOpen] = useState(false);
@@ -48,20 +56,22 @@ it('says yes while an overlay or a page is open, and no on the bare library', as
   expect(canGoBack()).toBe(true);
 
   // One step back closes the topmost overlay only.
-  history.back();
+  expect(goBack()).toBe(true);
   await expect.element(screen.getByText('sheet is open')).not.toBeInTheDocument();
   await expect.element(screen.getByText('drawer is open')).toBeVisible();
   expect(canGoBack()).toBe(true);
-  history.back();
+  expect(goBack()).toBe(true);
   await expect.element(screen.getByText('drawer is open')).not.toBeInTheDocument();
   expect(canGoBack()).toBe(false);
 
   await screen.getByRole('button', { name: 'Settings' }).click();
   await expect.element(screen.getByRole('heading', { name: 'Settings' })).toBeVisible();
   expect(canGoBack()).toBe(true);
-  history.back();
+  expect(goBack()).toBe(true);
   await expect.element(screen.getByRole('heading', { name: 'Library' })).toBeVisible();
   expect(canGoBack()).toBe(false);
+
+  expect(goBack()).toBe(false);
 
   screen.unmount();
   expect(canGoBack()).toBe(false);

@@ -15,7 +15,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { whenPaintedAndIdle } from './afterPaint.ts';
+import { afterNextPaintWithin, whenPaintedAndIdle } from './afterPaint.ts';
 
 export interface PageEntry {
   key: number;
@@ -37,6 +37,8 @@ interface HistoryState {
 }
 
 const PUSH_GUARD_MS = 400;
+// A page opened while the app is hidden, which paints nothing, takes its address by then.
+const ADDRESS_WAIT_MS = 250;
 
 function isHistoryState(value: unknown): value is HistoryState {
   return (
@@ -102,6 +104,8 @@ export class PageStack {
   private readonly known: (path: string) => boolean;
   // The control that had the focus when a page was opened over each page.
   private openers = new WeakMap<PageEntry, Element | null>();
+  // The history entry of a page just opened, written once the page is painted.
+  private unwritten: { write: () => void; cancel: () => void } | undefined;
 
   constructor(known: (path: string) => boolean) {
     this.known = known;
@@ -125,6 +129,8 @@ export class PageStack {
 
   dispose(): void {
     window.removeEventListener('popstate', this.onPopState);
+    this.unwritten?.cancel();
+    this.unwritten = undefined;
   }
 
   private entry(path: string, extras: Record<string, unknown>): PageEntry {
@@ -161,12 +167,28 @@ export class PageStack {
   }
 
   private whenSettled(action: () => void): void {
+    this.writeAddress();
     if (this.pendingBacks > 0) this.queued.push(action);
     else action();
   }
 
   private back(): void {
+    this.writeAddress();
     this.pendingBacks += 1;
+    history.back();
+  }
+
+  /** Writes the history entry of the page just opened now, if it is still to come. */
+  private writeAddress(): void {
+    const unwritten = this.unwritten;
+    this.unwritten = undefined;
+    unwritten?.cancel();
+    unwritten?.write();
+  }
+
+  /** The platform's back button: a step back in the history, as the browser's button. */
+  goBack(): void {
+    this.writeAddress();
     history.back();
   }
 
@@ -181,9 +203,15 @@ export class PageStack {
       this.whenSettled(() => {
         const stack = [...this.entries.map((e) => e.path), path];
         this.openers.set(this.top, document.activeElement);
-        history.pushState(this.state(stack, 0), '', path);
         this.entries = [...this.entries, this.entry(path, extras)];
         this.changed();
+        // The address follows the first paint: writing the history entry, and the browser's
+        // bookkeeping for it, would otherwise hold up the page's first frame.
+        const write = () => {
+          if (this.unwritten?.write === write) this.unwritten = undefined;
+          history.pushState(this.state(stack, 0), '', path);
+        };
+        this.unwritten = { write, cancel: afterNextPaintWithin(write, ADDRESS_WAIT_MS) };
       });
     });
   }
@@ -232,6 +260,10 @@ export class PageStack {
   }
 
   private onPopState = (event: PopStateEvent): void => {
+    // Back before a page just opened had its entry: the entry is not written, and the page
+    // closes as below, since the history no longer lists it.
+    this.unwritten?.cancel();
+    this.unwritten = undefined;
     const state: unknown = event.state;
     if (this.pendingBacks > 0) this.pendingBacks -= 1;
     const overlays = isHistoryState(state) ? (state.overlays ?? 0) : 0;
@@ -429,6 +461,13 @@ let activeStack: PageStack | null = null;
 
 export function canGoBack(): boolean {
   return activeStack?.canGoBack ?? false;
+}
+
+/** The platform's back button: one step back; false, and nothing done, when back would leave. */
+export function goBack(): boolean {
+  if (!activeStack?.canGoBack) return false;
+  activeStack.goBack();
+  return true;
 }
 
 export function NavigationHost({ routes }: { routes: readonly Route[] }) {

@@ -1,7 +1,7 @@
 // A double tap must open one page, yet a quick return and a new tap must open the next one.
 import { beforeEach, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { NavigationHost, useNavigation, type Route } from './index.tsx';
+import { canGoBack, goBack, NavigationHost, useNavigation, type Route } from './index.tsx';
 
 function Library() {
   const navigation = useNavigation();
@@ -40,7 +40,7 @@ it('opens one page for a double tap', async () => {
   const screen = await render(<NavigationHost routes={routes} />);
   await screen.getByRole('button', { name: 'Help' }).dblClick();
   await expect.element(screen.getByRole('heading', { name: 'Help' })).toBeVisible();
-  expect(location.pathname).toBe('/help');
+  await expect.poll(() => location.pathname).toBe('/help');
   history.back();
   await expect.element(screen.getByRole('heading', { name: 'Library' })).toBeVisible();
   expect(location.pathname).toBe('/');
@@ -58,11 +58,13 @@ it.each([
   const screen = await render(<NavigationHost routes={routes} />);
   await screen.getByRole('button', { name: 'Help' }).dblClick();
   await expect.element(screen.getByRole('heading', { name: 'Help' })).toBeVisible();
+  // The page's address comes with its first frame; the browser's back steps over it.
+  await expect.poll(() => location.pathname).toBe('/help');
   await goBack(screen);
   await expect.element(screen.getByRole('heading', { name: 'Library' })).toBeVisible();
   await screen.getByRole('button', { name: 'Licenses' }).click();
   await expect.element(screen.getByRole('heading', { name: 'Licenses' })).toBeVisible();
-  expect(location.pathname).toBe('/licenses');
+  await expect.poll(() => location.pathname).toBe('/licenses');
   screen.unmount();
 });
 
@@ -84,5 +86,38 @@ it('leaves the covered page live until the new one is painted, and frees it at o
   await expect.poll(() => location.pathname).toBe('/');
   expect(library.inert).toBe(false);
   expect(library.hasAttribute('aria-hidden')).toBe(false);
+  screen.unmount();
+});
+
+// A page's history entry is written once it is painted; a back before then must still close
+// that page, not step out of the app from under it.
+it.each([
+  ['the platform back button', () => expect(goBack()).toBe(true)],
+  [
+    'the page’s back arrow',
+    () => document.querySelector<HTMLButtonElement>('[data-path="/help"] button')!.click(),
+  ],
+])('closes a page by %s before its first frame, and stays in the app', async (_, goBack) => {
+  // The entry before the app's own stands for whatever the browser showed before the app.
+  history.replaceState({ outside: true }, '', '/');
+  history.pushState(null, '', '/');
+  const screen = await render(<NavigationHost routes={routes} />);
+  screen
+    .getByRole('button', { name: 'Help' })
+    .element()
+    .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  await Promise.resolve();
+  expect(document.querySelector('[data-path="/help"]')).not.toBeNull();
+  goBack();
+  await expect.poll(() => document.querySelector('[data-path="/help"]')).toBeNull();
+  expect(location.pathname).toBe('/');
+  expect((history.state as { outside?: boolean } | null)?.outside).toBeUndefined();
+  expect(canGoBack()).toBe(false);
+  // The history is whole: the next page opens and closes as usual.
+  await screen.getByRole('button', { name: 'Licenses' }).click();
+  await expect.poll(() => location.pathname).toBe('/licenses');
+  history.back();
+  await expect.element(screen.getByRole('heading', { name: 'Library' })).toBeVisible();
+  expect(location.pathname).toBe('/');
   screen.unmount();
 });
