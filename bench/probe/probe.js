@@ -180,9 +180,30 @@
   const CALM_MS = 100;
   const MOST_CALM_TRIES = 20;
 
-  /** Resolves once the page is quiet and then changes nothing, on time, for CALM_MS. */
-  async function calm() {
+  // The longest a tap waits for the page's animations to end; none of either page runs longer.
+  const MOST_ANIMATION_WAIT_MS = 2000;
+
+  /**
+   * Resolves once the animations running now have ended (a list's cross-fade, a page's entry).
+   * The browser draws them without touching the DOM, and keeps its frame clock ticking while
+   * they run.
+   */
+  function animationsEnded() {
+    const running = document.getAnimations().filter((a) => a.playState === 'running');
+    if (running.length === 0) return Promise.resolve();
+    return Promise.race([
+      Promise.allSettled(running.map((animation) => animation.finished)),
+      pause(MOST_ANIMATION_WAIT_MS),
+    ]);
+  }
+
+  /**
+   * Resolves once the page is quiet and then changes nothing, on time, for CALM_MS; with
+   * `still`, also once no animation runs (a tap comes after the list has been read).
+   */
+  async function calm(still = false) {
     for (let attempt = 0; attempt < MOST_CALM_TRIES; attempt += 1) {
+      if (still) await animationsEnded();
       await quiet();
       let changed = false;
       const observer = new MutationObserver(() => (changed = true));
@@ -252,7 +273,7 @@
     },
     /** Clicks the element and returns the time from the click to the painted check. */
     async click(selector, name, args, waitMs) {
-      await calm();
+      await calm(true);
       await pause(waitMs);
       const target = document.querySelector(selector);
       if (!target) throw new Error(`Nothing to click: ${selector}`);
