@@ -173,6 +173,10 @@
     });
   }
 
+  function pause(ms) {
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  }
+
   // How long the page must go without a change before a timed input. A frame leaves the
   // browser's frame clock ticking for an interval or two; an input that comes in an interval
   // whose frame slot the clock has already given up waits for the next one, up to 16.7 ms.
@@ -201,7 +205,7 @@
    * Resolves once the page is quiet and then changes nothing, on time, for CALM_MS; with
    * `still`, also once no animation runs (a tap comes after the list has been read).
    */
-  async function calm(still = false) {
+  async function calm(still) {
     for (let attempt = 0; attempt < MOST_CALM_TRIES; attempt += 1) {
       if (still) await animationsEnded();
       await quiet();
@@ -221,15 +225,32 @@
     }
   }
 
-  // A timed input first waits a moment given by the bench, so that it lands at its own point of
-  // the 16.7 ms frame cycle, as a finger does. Typed straight after the page is quiet, its place
-  // in the cycle, and so its wait for the next frame, would follow from how long the last
-  // step's frame took: the page whose last frame was slower would find its next one nearer.
-  function pause(ms) {
-    return new Promise((resolve) => setTimeout(resolve, ms));
+  // A timed input waits for the page at rest, then a moment given by the bench, so that it
+  // lands at its own point of the 16.7 ms frame cycle, as a finger does. Typed straight after
+  // the page is at rest, its place in the cycle, and so its wait for the next frame, would
+  // follow from how long the last step's frame took: the page whose last frame was slower
+  // would find its next one nearer. A tap also waits for the page's animations (`still`).
+  async function beforeTimedInput(waitMs, still) {
+    await calm(still);
+    await pause(waitMs);
+  }
+
+  /** Does `act` and returns the time from just before it to the painted check. */
+  async function timedInput(act, name, args) {
+    const done = when(check(name, args));
+    performance.mark('bench:input');
+    const start = performance.now();
+    act();
+    return (await done) - start;
   }
 
   const valueSetter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+
+  /** One keystroke's worth of change to the field: its new value and one input event. */
+  function setField(field, value) {
+    valueSetter.call(field, value);
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  }
 
   function searchField() {
     const field = document.querySelector('input[type="search"], input[role="searchbox"]');
@@ -253,35 +274,22 @@
      * time from the event to the painted result described by the check.
      */
     async type(value, name, args, waitMs) {
-      await calm();
-      await pause(waitMs);
+      await beforeTimedInput(waitMs, false);
       const field = searchField();
-      const done = when(check(name, args));
-      performance.mark('bench:input');
-      const start = performance.now();
-      valueSetter.call(field, value);
-      field.dispatchEvent(new Event('input', { bubbles: true }));
-      return (await done) - start;
+      return timedInput(() => setField(field, value), name, args);
     },
     /** Sets the field without timing, then waits for the check. */
     async settle(value, name, args) {
       await quiet();
-      const field = searchField();
-      valueSetter.call(field, value);
-      field.dispatchEvent(new Event('input', { bubbles: true }));
+      setField(searchField(), value);
       await when(check(name, args));
     },
     /** Clicks the element and returns the time from the click to the painted check. */
     async click(selector, name, args, waitMs) {
-      await calm(true);
-      await pause(waitMs);
+      await beforeTimedInput(waitMs, true);
       const target = document.querySelector(selector);
       if (!target) throw new Error(`Nothing to click: ${selector}`);
-      const done = when(check(name, args));
-      performance.mark('bench:input');
-      const start = performance.now();
-      target.click();
-      return (await done) - start;
+      return timedInput(() => target.click(), name, args);
     },
     /**
      * Records frames until `stop` is called: the intervals between animation frames, the

@@ -129,8 +129,7 @@ export class PageStack {
 
   dispose(): void {
     window.removeEventListener('popstate', this.onPopState);
-    this.unwritten?.cancel();
-    this.unwritten = undefined;
+    this.dropAddress();
   }
 
   private entry(path: string, extras: Record<string, unknown>): PageEntry {
@@ -181,9 +180,13 @@ export class PageStack {
   /** Writes the history entry of the page just opened now, if it is still to come. */
   private writeAddress(): void {
     const unwritten = this.unwritten;
-    this.unwritten = undefined;
-    unwritten?.cancel();
+    this.dropAddress();
     unwritten?.write();
+  }
+
+  private dropAddress(): void {
+    this.unwritten?.cancel();
+    this.unwritten = undefined;
   }
 
   /** The platform's back button: a step back in the history, as the browser's button. */
@@ -207,11 +210,10 @@ export class PageStack {
         this.changed();
         // The address follows the first paint: writing the history entry, and the browser's
         // bookkeeping for it, would otherwise hold up the page's first frame.
-        const write = () => {
-          if (this.unwritten?.write === write) this.unwritten = undefined;
-          history.pushState(this.state(stack, 0), '', path);
+        this.unwritten = {
+          write: () => history.pushState(this.state(stack, 0), '', path),
+          cancel: afterNextPaintWithin(() => this.writeAddress(), ADDRESS_WAIT_MS),
         };
-        this.unwritten = { write, cancel: afterNextPaintWithin(write, ADDRESS_WAIT_MS) };
       });
     });
   }
@@ -262,8 +264,7 @@ export class PageStack {
   private onPopState = (event: PopStateEvent): void => {
     // Back before a page just opened had its entry: the entry is not written, and the page
     // closes as below, since the history no longer lists it.
-    this.unwritten?.cancel();
-    this.unwritten = undefined;
+    this.dropAddress();
     const state: unknown = event.state;
     if (this.pendingBacks > 0) this.pendingBacks -= 1;
     const overlays = isHistoryState(state) ? (state.overlays ?? 0) : 0;
