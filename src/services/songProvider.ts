@@ -8,7 +8,7 @@ import {
   type PreferenceValue,
 } from '../platform/preferences/index.ts';
 import { DBProvider } from './database.ts';
-import { afterNextPaintWithin } from '../platform/navigation/afterPaint.ts';
+import { afterNextPaintOrSoon } from '../platform/navigation/afterPaint.ts';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 /** Stored by index: 0 system, 1 light, 2 dark. */
@@ -295,5 +295,5 @@ export class SongProvider {
 // queued this way keep their order.
 function afterNextFrame(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  return new Promise((resolve) => afterNextPaintWithin(resolve, 250));
+  return new Promise((resolve) => afterNextPaintOrSoon(resolve));
 }

@@ -12,25 +12,22 @@ export function afterNextPaint(start: () => void): () => void {
   };
 }
 
-/** As `afterNextPaint`, but a hidden page, which paints nothing, waits at most `limitMs`. */
-export function afterNextPaintWithin(start: () => void, limitMs: number): () => void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    cancel();
-    start();
-  };
-  const cancelPaint = afterNextPaint(once);
-  const limit = setTimeout(once, limitMs);
+// A hidden page paints nothing; work that waits for a paint comes by then.
+const HIDDEN_PAGE_WAIT_MS = 250;
+
+/** As `afterNextPaint`, but a hidden page, which paints nothing, waits at most a moment. */
+export function afterNextPaintOrSoon(start: () => void): () => void {
   const cancel = () => {
     cancelPaint();
     clearTimeout(limit);
   };
-  return () => {
-    done = true;
+  const once = () => {
     cancel();
+    start();
   };
+  const cancelPaint = afterNextPaint(once);
+  const limit = setTimeout(once, HIDDEN_PAGE_WAIT_MS);
+  return cancel;
 }
 
 /** Settles once the next frame has been painted. */

@@ -15,7 +15,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { afterNextPaintWithin, whenPaintedAndIdle } from './afterPaint.ts';
+import { afterNextPaintOrSoon, whenPaintedAndIdle } from './afterPaint.ts';
 
 export interface PageEntry {
   key: number;
@@ -37,8 +37,6 @@ interface HistoryState {
 }
 
 const PUSH_GUARD_MS = 400;
-// A page opened while the app is hidden, which paints nothing, takes its address by then.
-const ADDRESS_WAIT_MS = 250;
 
 function isHistoryState(value: unknown): value is HistoryState {
   return (
@@ -212,7 +210,7 @@ export class PageStack {
         // bookkeeping for it, would otherwise hold up the page's first frame.
         this.unwritten = {
           write: () => history.pushState(this.state(stack, 0), '', path),
-          cancel: afterNextPaintWithin(() => this.writeAddress(), ADDRESS_WAIT_MS),
+          cancel: afterNextPaintOrSoon(() => this.writeAddress()),
         };
       });
     });

@@ -54,13 +54,13 @@ it.each([
     (screen: Awaited<ReturnType<typeof render>>) =>
       screen.getByRole('button', { name: 'Back' }).click(),
   ],
-])('opens the next page at once after a return by %s', async (_, goBack) => {
+])('opens the next page at once after a return by %s', async (_, stepBack) => {
   const screen = await render(<NavigationHost routes={routes} />);
   await screen.getByRole('button', { name: 'Help' }).dblClick();
   await expect.element(screen.getByRole('heading', { name: 'Help' })).toBeVisible();
   // The page's address comes with its first frame; the browser's back steps over it.
   await expect.poll(() => location.pathname).toBe('/help');
-  await goBack(screen);
+  await stepBack(screen);
   await expect.element(screen.getByRole('heading', { name: 'Library' })).toBeVisible();
   await screen.getByRole('button', { name: 'Licenses' }).click();
   await expect.element(screen.getByRole('heading', { name: 'Licenses' })).toBeVisible();
@@ -97,7 +97,7 @@ it.each([
     'the page’s back arrow',
     () => document.querySelector<HTMLButtonElement>('[data-path="/help"] button')!.click(),
   ],
-])('closes a page by %s before its first frame, and stays in the app', async (_, goBack) => {
+])('closes a page by %s before its first frame, and stays in the app', async (_, stepBack) => {
   // The entry before the app's own stands for whatever the browser showed before the app.
   history.replaceState({ outside: true }, '', '/');
   history.pushState(null, '', '/');
@@ -108,7 +108,7 @@ it.each([
     .dispatchEvent(new MouseEvent('click', { bubbles: true }));
   await Promise.resolve();
   expect(document.querySelector('[data-path="/help"]')).not.toBeNull();
-  goBack();
+  stepBack();
   await expect.poll(() => document.querySelector('[data-path="/help"]')).toBeNull();
   expect(location.pathname).toBe('/');
   expect((history.state as { outside?: boolean } | null)?.outside).toBeUndefined();
